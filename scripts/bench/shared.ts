@@ -1,0 +1,73 @@
+// Helpers shared by the benchmarks: building, serving the build beside the
+// stand-ins, and launching the system Chromium.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { findChromium } from '../find-chromium.mjs';
+
+export const APP_ORIGIN = 'http://127.0.0.1:4174';
+export const STAND_IN_ORIGIN = 'http://127.0.0.1:8787';
+
+export function build(): void {
+  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  if (result.status !== 0) throw new Error('build failed');
+}
+
+export function chromiumPath(): string {
+  const path = findChromium();
+  if (!path) throw new Error('no Chromium: apt-get install chromium, or set CHROMIUM_PATH');
+  return path;
+}
+
+async function waitFor(url: string, seconds = 30): Promise<void> {
+  const until = Date.now() + seconds * 1000;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+/** Serves dist/ and the stand-ins until the returned stop is called. */
+export async function serve(): Promise<() => void> {
+  const children: ChildProcess[] = [
+    spawn(process.execPath, ['--import', 'tsx', 'scripts/standin/server.ts', '--port', '8787', '--max-seconds', '1800'], {
+      stdio: 'ignore',
+    }),
+    spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', '4174', '--strictPort'], {
+      stdio: 'ignore',
+      detached: true,
+    }),
+  ];
+  const stop = () => {
+    for (const child of children) {
+      try {
+        if (child.pid && child.spawnargs[0] === 'npx') process.kill(-child.pid);
+        else child.kill();
+      } catch {
+        // already gone
+      }
+    }
+  };
+  try {
+    await waitFor(`${STAND_IN_ORIGIN}/health`);
+    await waitFor(APP_ORIGIN);
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return stop;
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export function report(label: string, value: number, unit: string, goal?: string): void {
+  const figure = Number.isInteger(value) ? String(value) : value.toFixed(2);
+  console.log(`${label}: ${figure} ${unit}${goal ? `  (goal: ${goal})` : ''}`);
+}

@@ -1,0 +1,5 @@
+import type { StandInRoute } from '../server.ts';
+import { healthRoute } from './health.ts';
+
+/** Every route of the stand-in, tried in order. */
+export const standInRoutes: StandInRoute[] = [healthRoute];

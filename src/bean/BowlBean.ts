@@ -1,0 +1,215 @@
+// The one record every part of the app passes around: a track, a group card
+// (its mList holds the group's tracks) or a home-background choice.
+
+export interface BowlBeanInit {
+  name?: string;
+  des?: string;
+  imgScr?: string;
+  audioUrl?: string;
+  isAsset?: boolean;
+  notificationImgUrl?: string;
+  collectionName?: string;
+  selectedScr?: string;
+  unselectedScr?: string;
+  picIcon?: string;
+  tag?: string;
+  volume?: number;
+  isSelected?: boolean;
+  isAssetImage?: boolean;
+  isNewestTag?: boolean;
+  isPlaying?: boolean;
+  color?: number;
+  index?: number;
+  mList?: readonly BowlBean[];
+  newTimeOnline?: string;
+}
+
+export type BowlBeanJson = {
+  name: string;
+  des: string;
+  collectionName: string;
+  selectedScr: string;
+  unselectedScr: string;
+  imgScr: string;
+  volume: number;
+  tag: string;
+  isSelected: boolean;
+  audioUrl: string;
+  picIcon: string;
+  homeBg: string;
+  isAsset: boolean;
+  isPlaying: boolean;
+  isCollected: boolean;
+  isAssetImage: boolean;
+  notificationImgUrl: string;
+};
+
+import { chooseChakraTimeList, type TimerBean } from './TimerBean';
+
+const EMPTY_LIST: readonly BowlBean[] = Object.freeze([]);
+
+type JsonMap = Record<string, unknown>;
+
+function typeError(key: string, expected: string, value: unknown): TypeError {
+  const actual = value === null ? 'null' : value === undefined ? 'missing' : typeof value;
+  return new TypeError(`"${key}": expected ${expected}, got ${actual}`);
+}
+
+function requireText(map: JsonMap, key: string): string {
+  const value = map[key];
+  if (typeof value !== 'string') throw typeError(key, 'a text', value);
+  return value;
+}
+
+function requireBool(map: JsonMap, key: string): boolean {
+  const value = map[key];
+  if (typeof value !== 'boolean') throw typeError(key, 'a truth value', value);
+  return value;
+}
+
+// JSON numbers carry no integer/real distinction here, so any finite number is
+// taken as the real number asked for.
+function requireReal(map: JsonMap, key: string): number {
+  const value = map[key];
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw typeError(key, 'a real number', value);
+  return value;
+}
+
+function asMap(json: unknown): JsonMap {
+  if (json === null || typeof json !== 'object' || Array.isArray(json)) {
+    throw new TypeError('expected a JSON object');
+  }
+  return json as JsonMap;
+}
+
+export class BowlBean {
+  name: string;
+  des: string;
+  imgScr: string;
+  audioUrl: string;
+  isAsset: boolean;
+  notificationImgUrl: string;
+  isCollected = false;
+  collectionName: string;
+  selectedScr: string;
+  unselectedScr: string;
+  picIcon: string;
+  homeBg = '';
+  tag: string;
+  volume: number;
+  isSelected: boolean;
+  isAssetImage: boolean;
+  isNewestTag: boolean;
+  isPlaying: boolean;
+  auditionAudioSource = '';
+  color: number;
+  index: number;
+  mList: readonly BowlBean[];
+  newTimeOnline: string;
+
+  constructor(init: BowlBeanInit = {}) {
+    this.name = init.name ?? '';
+    this.des = init.des ?? '';
+    this.imgScr = init.imgScr ?? '';
+    this.audioUrl = init.audioUrl ?? '';
+    this.isAsset = init.isAsset ?? false;
+    this.notificationImgUrl = init.notificationImgUrl ?? '';
+    this.collectionName = init.collectionName ?? '';
+    this.selectedScr = init.selectedScr ?? '';
+    this.unselectedScr = init.unselectedScr ?? '';
+    this.picIcon = init.picIcon ?? '';
+    this.tag = init.tag ?? '';
+    this.volume = init.volume ?? 0.45;
+    this.isSelected = init.isSelected ?? false;
+    this.isAssetImage = init.isAssetImage ?? true;
+    this.isNewestTag = init.isNewestTag ?? false;
+    this.isPlaying = init.isPlaying ?? false;
+    this.color = init.color ?? 0xff7849c1;
+    this.index = init.index ?? 0;
+    this.mList = init.mList ?? EMPTY_LIST;
+    this.newTimeOnline = init.newTimeOnline ?? '';
+  }
+
+  /** The eight sleep-timer presets. */
+  static get chooseChakraTimeList(): readonly TimerBean[] {
+    return chooseChakraTimeList();
+  }
+
+  toJson(): BowlBeanJson {
+    return {
+      name: this.name,
+      des: this.des,
+      collectionName: this.collectionName,
+      selectedScr: this.selectedScr,
+      unselectedScr: this.unselectedScr,
+      imgScr: this.imgScr,
+      volume: this.volume,
+      tag: this.tag,
+      isSelected: this.isSelected,
+      audioUrl: this.audioUrl,
+      picIcon: this.picIcon,
+      homeBg: this.homeBg,
+      isAsset: this.isAsset,
+      isPlaying: this.isPlaying,
+      isCollected: this.isCollected,
+      isAssetImage: this.isAssetImage,
+      notificationImgUrl: this.notificationImgUrl,
+    };
+  }
+
+  /** Reads the stored form; a missing, null or mistyped required key fails the whole read. */
+  static fromJson(json: unknown): BowlBean {
+    const map = asMap(json);
+    const name = requireText(map, 'name');
+    const des = requireText(map, 'des');
+    const collectionName = requireText(map, 'collectionName');
+    const selectedScr = requireText(map, 'selectedScr');
+    const unselectedScr = requireText(map, 'unselectedScr');
+    const imgScr = requireText(map, 'imgScr');
+    const volume = requireReal(map, 'volume');
+    const tag = requireText(map, 'tag');
+    const isSelected = requireBool(map, 'isSelected');
+    const audioUrl = requireText(map, 'audioUrl');
+    const isAsset = requireBool(map, 'isAsset');
+    const isPlaying = requireBool(map, 'isPlaying');
+    const isAssetImage = 'isAssetImage' in map ? requireBool(map, 'isAssetImage') : true;
+    const notificationImgUrl = 'notificationImgUrl' in map ? requireText(map, 'notificationImgUrl') : '';
+    return new BowlBean({
+      name,
+      des,
+      collectionName,
+      selectedScr,
+      unselectedScr,
+      imgScr,
+      volume,
+      tag,
+      isSelected,
+      audioUrl,
+      isAsset,
+      isPlaying,
+      isAssetImage,
+      notificationImgUrl,
+    });
+  }
+
+  /** Reads one record of the list server's newest list. */
+  static fromJsonNet(json: unknown): BowlBean {
+    const map = asMap(json);
+    const name = requireText(map, 'name');
+    const des = requireText(map, 'des');
+    const imgUrl = requireText(map, 'imgUrl');
+    const audioUrl = requireText(map, 'audioUrl');
+    const timeLline = requireText(map, 'timeLline');
+    const flag = map['isNewtag'];
+    return new BowlBean({
+      name,
+      des,
+      imgScr: imgUrl,
+      audioUrl,
+      newTimeOnline: timeLline,
+      isNewestTag: String(flag).toLowerCase() === 'true',
+      isAsset: false,
+      isAssetImage: false,
+    });
+  }
+}

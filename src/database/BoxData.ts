@@ -1,0 +1,4 @@
+/** Opens the playlist box. */
+export class BoxData {
+  static async init(): Promise<void> {}
+}

@@ -1,0 +1,38 @@
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@fontsource/nunito/300.css';
+import '@fontsource/nunito/400.css';
+import './theme/app.css';
+import { LicenseRegistry } from './platform/LicenseRegistry';
+import { loadAssetText } from './platform/assets';
+import { initLocalization } from './platform/Localization';
+import { lockPortrait } from './platform/Orientation';
+import { Utils } from './utils/Utils';
+import { setupServiceLocator } from './pages/audio/ServiceLocator';
+import { BoxData } from './database/BoxData';
+import { MyApp } from './MyApp';
+
+async function main(): Promise<void> {
+  // 1. Licence text, read only when the registry is.
+  LicenseRegistry.addLicense(async () => [
+    { packages: ['Nunito'], text: await loadAssetText('google_fonts/OFL.txt') },
+  ]);
+  // 2. UI binding.
+  setupIonicReact({ mode: 'ios' });
+  // 3.
+  await initLocalization();
+  // 4.
+  await Utils.initFirstInstall();
+  // 5. Audio service, handler and playback manager.
+  await setupServiceLocator();
+  // 6. Playlist box.
+  await BoxData.init();
+  // 7.
+  void Utils.isIpadDevice();
+  // 8.
+  await lockPortrait();
+  createRoot(document.getElementById('root')!).render(<MyApp />);
+}
+
+void main();

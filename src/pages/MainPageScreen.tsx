@@ -1,0 +1,5 @@
+import { BlankPage } from '../widget/BlankPage';
+
+export default function MainPageScreen() {
+  return <BlankPage testId="main-page" />;
+}

@@ -1,0 +1,61 @@
+import { getPreferenceStore } from '../platform/PreferenceStore';
+
+// Every stored preference: its key, type and absent value live here only.
+const KEY_FIRST_INSTALL = 'miravel_pre_isFirstInstall';
+const KEY_PLAYLIST_GUIDE = 'sonvara_show_playlist_guide';
+const KEY_RECENTLY = 'sonvara_recently';
+const KEY_COLLECTION = 'miravel_collection';
+const KEY_HOME_BG = 'sonvara_tap_selected_bg';
+const KEY_REVIEWED = 'miravel_pre_isReviewed';
+const KEY_OPEN_APP_TIMES = 'miravel_OpenAppTimes';
+
+export class ConsumableStore {
+  static async saveIsFirstInstall(): Promise<void> {
+    await (await getPreferenceStore()).setBool(KEY_FIRST_INSTALL, false);
+  }
+  static async getIsFirstInstall(): Promise<boolean> {
+    return (await getPreferenceStore()).getBool(KEY_FIRST_INSTALL) ?? true;
+  }
+
+  static async saveIsShowedPlaylistGuide(): Promise<void> {
+    await (await getPreferenceStore()).setBool(KEY_PLAYLIST_GUIDE, true);
+  }
+  static async getIsShowedPlaylistGuide(): Promise<boolean> {
+    return (await getPreferenceStore()).getBool(KEY_PLAYLIST_GUIDE) ?? false;
+  }
+
+  static async saveRecentlyPlayList(text: string): Promise<void> {
+    await (await getPreferenceStore()).setString(KEY_RECENTLY, text);
+  }
+  static async getRecentlyPlayList(): Promise<string> {
+    return (await getPreferenceStore()).getString(KEY_RECENTLY) ?? '';
+  }
+
+  static async saveCollection(text: string): Promise<void> {
+    await (await getPreferenceStore()).setString(KEY_COLLECTION, text);
+  }
+  static async getCollection(): Promise<string> {
+    return (await getPreferenceStore()).getString(KEY_COLLECTION) ?? '';
+  }
+
+  static async saveHomeBgIndex(index: number): Promise<void> {
+    await (await getPreferenceStore()).setInt(KEY_HOME_BG, index);
+  }
+  static async getHomeBgIndex(): Promise<number> {
+    return (await getPreferenceStore()).getInt(KEY_HOME_BG) ?? 0;
+  }
+
+  static async saveIsReviewed(): Promise<void> {
+    await (await getPreferenceStore()).setBool(KEY_REVIEWED, true);
+  }
+  static async getIsReviewed(): Promise<boolean> {
+    return (await getPreferenceStore()).getBool(KEY_REVIEWED) ?? false;
+  }
+
+  static async saveOpenAppTimes(count: number): Promise<void> {
+    await (await getPreferenceStore()).setInt(KEY_OPEN_APP_TIMES, count);
+  }
+  static async getOpenAppTimes(): Promise<number> {
+    return (await getPreferenceStore()).getInt(KEY_OPEN_APP_TIMES) ?? 0;
+  }
+}

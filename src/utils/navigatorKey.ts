@@ -1,0 +1,4 @@
+import { createRef } from 'react';
+
+/** Handle of the root navigation stack. */
+export const navigatorKey = createRef<HTMLIonNavElement>();
