@@ -3,6 +3,8 @@ import { findChromium } from './scripts/find-chromium.mjs';
 
 const executablePath = process.env.CHROMIUM_PATH || findChromium();
 export const APP_ORIGIN = 'http://127.0.0.1:4173';
+/** Test-only pages (vite.harness.config.ts). */
+export const HARNESS_ORIGIN = 'http://127.0.0.1:4175';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -29,6 +31,11 @@ export default defineConfig({
     {
       command: 'npx vite preview --host 127.0.0.1 --port 4173 --strictPort',
       url: APP_ORIGIN,
+      reuseExistingServer: !process.env.CI,
+    },
+    {
+      command: 'npx vite preview --config vite.harness.config.ts',
+      url: HARNESS_ORIGIN,
       reuseExistingServer: !process.env.CI,
     },
   ],

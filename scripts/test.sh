@@ -21,6 +21,7 @@ npx vitest run --reporter=default --reporter=json --outputFile.json="$out/unit.j
 if [ "${SKIP_BUILD:-}" != 1 ]; then
   npx vite build --logLevel warn || exit 1
 fi
+npx vite build --config vite.harness.config.ts --logLevel warn || exit 1
 PLAYWRIGHT_JSON_OUTPUT_NAME="$out/e2e.json" npx playwright test --reporter=list,json || status=1
 
 node scripts/test-summary.mjs "$out/unit.json" "$out/e2e.json" || status=1
