@@ -1,5 +1,6 @@
 import type { StandInRoute } from '../server.ts';
 import { healthRoute } from './health.ts';
+import { storageRoute } from './storage.ts';
 
 /** Every route of the stand-in, tried in order. */
-export const standInRoutes: StandInRoute[] = [healthRoute];
+export const standInRoutes: StandInRoute[] = [healthRoute, storageRoute];
