@@ -1,0 +1,46 @@
+import type { BowlBean } from '../bean/BowlBean';
+import { createLogger } from '../platform/Logger';
+import { ConsumableStore } from './ConsumableStore';
+import { ChangeQueue, decodeTrackList, encodeTrackList } from './CollectionUtils';
+
+const MAX_RECENT = 20;
+
+/** The last tracks played, newest first, kept whole as one preference text. */
+export class RecentlyPlayUtils {
+  static readonly logger = createLogger('RecentlyPlayUtils');
+  private static instance: RecentlyPlayUtils | undefined;
+
+  static getInstance(): RecentlyPlayUtils {
+    return (RecentlyPlayUtils.instance ??= new RecentlyPlayUtils());
+  }
+
+  recentlyList: BowlBean[] = [];
+  private readonly changes = new ChangeQueue(RecentlyPlayUtils.logger);
+
+  async getRecentlyList(): Promise<BowlBean[]> {
+    return decodeTrackList(await ConsumableStore.getRecentlyPlayList(), RecentlyPlayUtils.logger);
+  }
+
+  init(): Promise<void> {
+    return this.changes.run(async () => {
+      this.recentlyList = await this.getRecentlyList();
+    });
+  }
+
+  /** Records the track as played most recently. */
+  saveCollectionBowls(track: BowlBean): Promise<void> {
+    return this.changes.run(async () => {
+      const list = await this.getRecentlyList();
+      const at = list.findIndex((entry) => entry.audioUrl === track.audioUrl);
+      if (at >= 0) list.splice(at, 1);
+      list.unshift(track);
+      // a hand-edited text may hold more than the limit: trim it all at once
+      if (list.length > MAX_RECENT) list.length = MAX_RECENT;
+      this.recentlyList = list;
+      const write = ConsumableStore.saveRecentlyPlayList(encodeTrackList(list)).catch((error: unknown) =>
+        RecentlyPlayUtils.logger.e('saving recently played failed', error),
+      );
+      return { write };
+    });
+  }
+}
