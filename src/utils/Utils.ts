@@ -1,5 +1,9 @@
 import { ConsumableStore } from './ConsumableStore';
 import { createLogger } from '../platform/Logger';
+import { getInAppReview } from '../platform/Review';
+import { shareText } from '../platform/Share';
+import { showToast } from '../platform/Toast';
+import { settings } from '../settings';
 
 export class Utils {
   static readonly logger = createLogger('Utils');
@@ -23,5 +27,53 @@ export class Utils {
     const side = Math.min(window.innerWidth, window.innerHeight);
     console.log(`isIpad ${side} `);
     return side >= 600;
+  }
+
+  // ---- Review prompt, sharing and toasts ----
+
+  /** Asks for a rating at most once per installation. */
+  static async gotoReview(): Promise<void> {
+    try {
+      if (await ConsumableStore.getIsReviewed()) return;
+      // set before asking, so a declined or missing review flow is never asked again
+      void ConsumableStore.saveIsReviewed().catch((error: unknown) => Utils.logger.e('saving the reviewed flag failed', error));
+      const review = getInAppReview();
+      if (!(await review.isAvailable())) return;
+      void review.requestReview().catch((error: unknown) => Utils.logger.e('review request failed', error));
+    } catch (error) {
+      Utils.logger.e('review prompt failed', error);
+    }
+  }
+
+  /** Shares the text with the store-listing address on the next line. */
+  static async share(text: string): Promise<void> {
+    try {
+      const status = await shareText(`${text}\n${settings.storeListingUrl}`);
+      if (status === 'success') Utils.showSuccessToast('Share Success');
+    } catch (error) {
+      Utils.logger.e('share failed', error);
+    }
+  }
+
+  /** White toast, black text, 16 px. */
+  static showSuccessToast(message: string): void {
+    showToast(message, 'success');
+  }
+
+  /** Dimmed black toast, white text; 16 px unless a size in screen units is given. */
+  static showInfoToast(message: string, fontSizeUnits?: number): void {
+    showToast(message, 'information', fontSizeUnits);
+  }
+
+  // ---- Opening the player ----
+
+  /**
+   * Opens the player on the caller's own list (not a copy), starting at the
+   * index; the title heads its current-list sheet. Returns at once.
+   */
+  static gotoPlayDetail(mBowlList: import('../bean/BowlBean').BowlBean[], index: number, title: string): void {
+    void import('../widget/navigation').then(({ pushPage }) =>
+      pushPage(() => import('../pages/audio/AudioPlayDetailPageScreen'), { title, mBowlList, index, fromMiniPlayer: false }),
+    );
   }
 }
