@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FIRST_REVIEW_DELAY_MS, SECOND_REVIEW_DELAY_MS, mainStartStep, type MainStartDeps } from './mainStartStep';
+
+function makeDeps(countStored: number | Error) {
+  const saved: number[] = [];
+  const deps = {
+    initPageManager: vi.fn(),
+    gotoReview: vi.fn(async () => {}),
+    getOpenAppTimes: vi.fn(async () => {
+      if (countStored instanceof Error) throw countStored;
+      return countStored;
+    }),
+    saveOpenAppTimes: vi.fn(async (count: number) => {
+      saved.push(count);
+    }),
+    initCollection: vi.fn(async () => {}),
+    initRecently: vi.fn(async () => {}),
+  } satisfies MainStartDeps;
+  return { deps, saved };
+}
+
+describe('main shell start step', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    // failures are printed where they happen; keep the test output readable
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { count: 0, attempts: 1 },
+    { count: 1, attempts: 1 },
+    { count: 2, attempts: 2 },
+    { count: 3, attempts: 1 },
+    { count: 4, attempts: 2 },
+    { count: 5, attempts: 1 },
+    { count: 6, attempts: 2 },
+    { count: 40, attempts: 2 },
+  ])('start count $count gives $attempts review attempt(s) and stores count + 1', async ({ count, attempts }) => {
+    const { deps, saved } = makeDeps(count);
+    mainStartStep(deps);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(saved).toEqual([count + 1]);
+    await vi.advanceTimersByTimeAsync(FIRST_REVIEW_DELAY_MS - 1);
+    expect(deps.gotoReview).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(deps.gotoReview).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(SECOND_REVIEW_DELAY_MS);
+    expect(deps.gotoReview).toHaveBeenCalledTimes(attempts);
+  });
+
+  it('starts the playback manager and loads both stores at once, without waiting for the count', async () => {
+    const { deps } = makeDeps(0);
+    deps.getOpenAppTimes.mockReturnValue(new Promise(() => {}));
+    mainStartStep(deps);
+    expect(deps.initPageManager).toHaveBeenCalledTimes(1);
+    expect(deps.initCollection).toHaveBeenCalledTimes(1);
+    expect(deps.initRecently).toHaveBeenCalledTimes(1);
+  });
+
+  it('an unreadable count schedules no second attempt and stores nothing, the first still runs', async () => {
+    const { deps, saved } = makeDeps(new Error('store broken'));
+    mainStartStep(deps);
+    await vi.advanceTimersByTimeAsync(FIRST_REVIEW_DELAY_MS + SECOND_REVIEW_DELAY_MS);
+    expect(saved).toEqual([]);
+    expect(deps.gotoReview).toHaveBeenCalledTimes(1);
+  });
+
+  it('failing stores and a failing review do not escape the step', async () => {
+    const { deps } = makeDeps(2);
+    deps.initCollection.mockRejectedValue(new Error('bad favourites'));
+    deps.initRecently.mockRejectedValue(new Error('bad recents'));
+    deps.gotoReview.mockRejectedValue(new Error('no review'));
+    deps.initPageManager.mockImplementation(() => {
+      throw new Error('no handler');
+    });
+    expect(() => mainStartStep(deps)).not.toThrow();
+    await vi.advanceTimersByTimeAsync(FIRST_REVIEW_DELAY_MS + SECOND_REVIEW_DELAY_MS);
+    expect(deps.gotoReview).toHaveBeenCalledTimes(2);
+  });
+
+  it('disposing the shell cancels the pending attempts', async () => {
+    const { deps } = makeDeps(6);
+    const dispose = mainStartStep(deps);
+    await vi.advanceTimersByTimeAsync(FIRST_REVIEW_DELAY_MS);
+    dispose();
+    await vi.advanceTimersByTimeAsync(SECOND_REVIEW_DELAY_MS);
+    expect(deps.gotoReview).toHaveBeenCalledTimes(1);
+  });
+});

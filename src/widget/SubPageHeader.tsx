@@ -1,0 +1,31 @@
+import type { CSSProperties } from 'react';
+import { assetUrl } from '../platform/assets';
+import { popPage } from './navigation';
+import { pick, uh, ur, usp, uw } from './units';
+import './widgets.css';
+
+export interface SubPageHeaderProps {
+  /** Shown as it stands, centred. */
+  title: string;
+  /** Defaults to popping the page on top of the stack. */
+  onClose?: () => void;
+}
+
+/** Close icon at the left, the title in the middle, a blank at the right that balances the icon. */
+export function SubPageHeader({ title, onClose = popPage }: SubPageHeaderProps) {
+  const style = {
+    '--header-height': uh(pick(52, 48)),
+    '--header-padding': uw(pick(10, 16)),
+    '--header-icon': ur(pick(26, 24)),
+    '--header-font': usp(pick(9, 17)),
+  } as CSSProperties;
+  return (
+    <div className="sub-page-header" style={style} data-testid="sub-page-header">
+      <button type="button" className="sub-page-header__close" aria-label="Close" onClick={onClose}>
+        <img src={assetUrl('assets/images/pay_close.png')} alt="" />
+      </button>
+      <h1 className="sub-page-header__title">{title}</h1>
+      <span className="sub-page-header__balance" aria-hidden="true" />
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+import { useState, type CSSProperties } from 'react';
+import type { BowlBean } from '../bean/BowlBean';
+import { assetUrl } from '../platform/assets';
+import { NewBadge } from './NewBadge';
+import './widgets.css';
+
+export const PLACEHOLDER_PICTURE = 'assets/images/recommend1.png';
+
+const ABSOLUTE_HTTP = /^https?:\/\//i;
+
+/**
+ * A list picture is a network picture when the record says it is no asset, or
+ * when its address is an absolute http(s) address, whatever the record says.
+ */
+export function isNetworkPicture(path: string, isAssetImage: boolean, assetOnly = false): boolean {
+  return ABSOLUTE_HTTP.test(path) || (!assetOnly && !isAssetImage);
+}
+
+export interface TrackPictureProps {
+  track: BowlBean;
+  /** The picture's path; the track's `imgScr` unless given (banners show `picIcon`). */
+  src?: string;
+  /** The screen shows this picture as an asset whatever `isAssetImage` says. */
+  assetOnly?: boolean;
+  /** CSS lengths (see units.ts). Without a height the box keeps the picture's own proportions. */
+  width: string;
+  height?: string;
+  /** Any CSS border-radius, so a card can round only some corners. */
+  radius?: string;
+  /** cover (default) or fill (stretched). */
+  fit?: 'cover' | 'fill';
+  /** Shows the NEW badge when the track carries the flag. */
+  badge?: boolean;
+  /** Pictures of the first screen load at once; the others when they near the view. */
+  eager?: boolean;
+  className?: string;
+}
+
+/** Asset or network picture of a track, with placeholder, error icon and the NEW badge. */
+export function TrackPicture({ track, src = track.imgScr, assetOnly, width, height, radius, fit = 'cover', badge, eager, className }: TrackPictureProps) {
+  const network = isNetworkPicture(src, track.isAssetImage, assetOnly);
+  const natural = height === undefined;
+  const style: CSSProperties = { width, height, borderRadius: radius };
+  const classes = ['track-picture', fit === 'fill' && 'track-picture--fill', natural && 'track-picture--natural', className]
+    .filter(Boolean)
+    .join(' ');
+  const loading = eager ? 'eager' : 'lazy';
+  return (
+    <div className={classes} style={style} data-testid="track-picture" data-kind={network ? 'network' : 'asset'}>
+      {network ? (
+        <NetworkPicture key={src} src={src} loading={loading} />
+      ) : (
+        <img className="track-picture__img" src={assetUrl(src)} alt="" loading={loading} decoding="async" draggable={false} />
+      )}
+      {badge && track.isNewestTag && <NewBadge />}
+    </div>
+  );
+}
+
+type LoadState = 'loading' | 'loaded' | 'error';
+
+// Network pictures come through the service worker's picture cache.
+function NetworkPicture({ src, loading }: { src: string; loading: 'eager' | 'lazy' }) {
+  const [state, setState] = useState<LoadState>('loading');
+  return (
+    <>
+      {state === 'loading' && (
+        <div className="track-picture__placeholder">
+          <img className="track-picture__img" src={assetUrl(PLACEHOLDER_PICTURE)} alt="" decoding="async" draggable={false} />
+        </div>
+      )}
+      {state === 'error' ? (
+        <ErrorIcon />
+      ) : (
+        <img
+          className="track-picture__img track-picture__net"
+          src={src}
+          alt=""
+          loading={loading}
+          decoding="async"
+          draggable={false}
+          data-state={state}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('error')}
+        />
+      )}
+    </>
+  );
+}
+
+/** A filled circle with an exclamation mark. */
+function ErrorIcon() {
+  return (
+    <div className="track-picture__error" data-testid="picture-error">
+      <svg viewBox="0 0 24 24" aria-label="Picture not available" role="img">
+        <circle cx="12" cy="12" r="10" fill="currentColor" />
+        <rect x="11" y="6.5" width="2" height="7.5" rx="1" fill="#1A212E" />
+        <circle cx="12" cy="17" r="1.25" fill="#1A212E" />
+      </svg>
+    </div>
+  );
+}
