@@ -6,6 +6,8 @@ import type { ToastLook } from './Toast';
 
 defineCustomElement();
 
+let shown: HTMLIonToastElement | undefined;
+
 export async function presentToast(message: string, look: ToastLook, duration: number): Promise<void> {
   const toast = await toastController.create({
     message,
@@ -25,5 +27,12 @@ export async function presentToast(message: string, look: ToastLook, duration: n
   style.setProperty('--box-shadow', 'none');
   style.fontSize = `${look.fontSize}px`;
   style.textAlign = 'center';
+  // a new message replaces the one still showing instead of piling on it
+  const previous = shown;
+  shown = toast;
+  toast.addEventListener('ionToastDidDismiss', () => {
+    if (shown === toast) shown = undefined;
+  });
+  void previous?.dismiss();
   await toast.present();
 }
