@@ -76,4 +76,36 @@ export class Utils {
       pushPage(() => import('../pages/audio/AudioPlayDetailPageScreen'), { title, mBowlList, index, fromMiniPlayer: false }),
     );
   }
+
+  // ---- Shared dialogs ----
+  // Each opens on the next turn of the event loop, once the caller's code has
+  // finished, modally over the whole app; only its own buttons close it.
+
+  /** Playlist-name dialog; Confirm hands over the field's text, trimmed. */
+  static createPlaylistDialogTip(initialText: string, onConfirm: (name: string) => void): void {
+    Utils.openDialogLater((dialogs) => dialogs.showCreatePlaylistDialog(initialText, onConfirm));
+  }
+
+  /** Yes-or-no confirmation titled with the caller's message. */
+  static makeSureDialogTip(message: string, onConfirm: () => void): void {
+    Utils.openDialogLater((dialogs) => dialogs.showMakeSureDialog(message, onConfirm));
+  }
+
+  /** Shows the support address. */
+  static contactDialogTip(): void {
+    Utils.openDialogLater((dialogs) => dialogs.showContactDialog());
+  }
+
+  /** Review request; its right button asks for the review and stores the reviewed flag. */
+  static reviewDialogTip(): void {
+    Utils.openDialogLater((dialogs) => dialogs.showReviewDialog());
+  }
+
+  private static openDialogLater(show: (dialogs: typeof import('./Dialogs')) => Promise<void>): void {
+    setTimeout(() => {
+      import('./Dialogs')
+        .then(show)
+        .catch((error: unknown) => Utils.logger.e('dialog failed', error));
+    }, 0);
+  }
 }

@@ -1,0 +1,74 @@
+// Drives the shared dialogs from plain code, as screens do, and records what
+// their callbacks receive.
+import { createRoot } from 'react-dom/client';
+import { IonApp, IonContent, IonModal, IonPage, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '../../src/theme/app.css';
+import { initLocalization } from '../../src/platform/Localization';
+import { installScreenUnits } from '../../src/platform/ScreenUnits';
+import { Utils } from '../../src/utils/Utils';
+
+export interface DialogsHarness {
+  /** Every callback call, in order. */
+  calls: string[];
+  /** Whether an alert existed right after the request, in the same turn. */
+  openedInSameTurn: boolean;
+  name(initial: string): void;
+  makeSure(message: string): void;
+  contact(): void;
+  review(): void;
+  /** Closes the open sheet and asks for the name dialog in the same turn. */
+  nameWhileClosingSheet(initial: string): void;
+  openSheet(): Promise<void>;
+}
+
+declare global {
+  interface Window {
+    dialogs: DialogsHarness;
+  }
+}
+
+function sameTurn(request: () => void): void {
+  request();
+  window.dialogs.openedInSameTurn = document.querySelector('ion-alert') !== null;
+}
+
+window.dialogs = {
+  calls: [],
+  openedInSameTurn: false,
+  name: (initial) => sameTurn(() => Utils.createPlaylistDialogTip(initial, (name) => window.dialogs.calls.push(`name:${JSON.stringify(name)}`))),
+  makeSure: (message) => sameTurn(() => Utils.makeSureDialogTip(message, () => window.dialogs.calls.push('confirmed'))),
+  contact: () => sameTurn(() => Utils.contactDialogTip()),
+  review: () => sameTurn(() => Utils.reviewDialogTip()),
+  nameWhileClosingSheet(initial) {
+    void document.querySelector('ion-modal')?.dismiss();
+    window.dialogs.name(initial);
+  },
+  async openSheet() {
+    await document.querySelector('ion-modal')?.present();
+  },
+};
+
+async function main() {
+  setupIonicReact({ mode: 'ios' });
+  await initLocalization();
+  installScreenUnits();
+  createRoot(document.getElementById('root')!).render(
+    <IonApp>
+      <IonPage>
+        <IonContent className="app-background">
+          <p data-testid="ready" style={{ padding: 24 }}>
+            dialogs
+          </p>
+          <IonModal breakpoints={[0, 0.5]} initialBreakpoint={0.5} handleBehavior="none">
+            <IonContent>
+              <p data-testid="sheet">sheet</p>
+            </IonContent>
+          </IonModal>
+        </IonContent>
+      </IonPage>
+    </IonApp>,
+  );
+}
+
+void main();
