@@ -45,6 +45,11 @@ export type BowlBeanJson = {
 };
 
 import { chooseChakraTimeList, type TimerBean } from './TimerBean';
+import * as home from './catalogue/home';
+import * as groups from './catalogue/groups';
+import * as hertz from './catalogue/hertz';
+import * as nature from './catalogue/nature';
+import * as newest from './catalogue/newest';
 
 const EMPTY_LIST: readonly BowlBean[] = Object.freeze([]);
 
@@ -134,6 +139,61 @@ export class BowlBean {
   static get chooseChakraTimeList(): readonly TimerBean[] {
     return chooseChakraTimeList();
   }
+
+  // The built-in catalogue. Each list is built on its first read, with its
+  // texts translated then, and is the same object for the rest of the run.
+
+  static get homeRecommendList(): BowlBean[] { return home.homeRecommendList(); }
+  static get freeList(): BowlBean[] { return home.freeList(); }
+  static get popularList(): BowlBean[][] { return home.popularList(); }
+  static get popular1List(): BowlBean[] { return home.popular1List(); }
+  static get popular2List(): BowlBean[] { return home.popular2List(); }
+  static get sleepList(): BowlBean[][] { return home.sleepList(); }
+  static get sleep1List(): BowlBean[] { return home.sleep1List(); }
+  static get sleep2List(): BowlBean[] { return home.sleep2List(); }
+  static get abundanceList(): BowlBean[][] { return home.abundanceList(); }
+  static get abundance1List(): BowlBean[] { return home.abundance1List(); }
+  static get abundance2List(): BowlBean[] { return home.abundance2List(); }
+  static get home_HealthList(): BowlBean[] { return home.homeHealthList(); }
+  static get home_MeditationList(): BowlBean[] { return home.homeMeditationList(); }
+  static get home_EnergerList(): BowlBean[] { return home.homeEnergerList(); }
+  static get home_HealingList(): BowlBean[] { return home.homeHealingList(); }
+  static get home_RelaxList(): BowlBean[] { return home.homeRelaxList(); }
+  static get fullboady_HealingList(): BowlBean[] { return home.fullbodyHealingList(); }
+  static get home_chakra1List(): BowlBean[] { return home.homeChakra1List(); }
+  static get home_chakra2List(): BowlBean[] { return home.homeChakra2List(); }
+  static get home_BgList(): BowlBean[] { return home.homeBgList(); }
+
+  static get hzList(): BowlBean[] { return hertz.hzList(); }
+
+  static get tagList1(): BowlBean[] { return groups.tagList1(); }
+  static get tagList2(): BowlBean[] { return groups.tagList2(); }
+  static get schumannList(): BowlBean[] { return groups.schumannList(); }
+  static get tag_SolfeggioList(): BowlBean[] { return groups.tagSolfeggioList(); }
+  static get tag_puretoneList(): BowlBean[] { return groups.tagPuretoneList(); }
+  static get tag_tuningforkList(): BowlBean[] { return groups.tagTuningforkList(); }
+  static get tag_awakenList(): BowlBean[] { return groups.tagAwakenList(); }
+  static get tag_yogaList(): BowlBean[] { return groups.tagYogaList(); }
+  static get tag_BowlsList(): BowlBean[] { return groups.tagBowlsList(); }
+  static get tag_binaural_beatsList(): BowlBean[] { return groups.tagBinauralBeatsList(); }
+  static get tag_painreliefList(): BowlBean[] { return groups.tagPainreliefList(); }
+  static get tag_focusList(): BowlBean[] { return groups.tagFocusList(); }
+  static get tag_cleanseList(): BowlBean[] { return groups.tagCleanseList(); }
+  static get tag_brainList(): BowlBean[] { return groups.tagBrainList(); }
+  static get waveList(): BowlBean[] { return groups.waveList(); }
+  static get deltaList(): BowlBean[] { return groups.deltaList(); }
+  static get thetaList(): BowlBean[] { return groups.thetaList(); }
+  static get alphaList(): BowlBean[] { return groups.alphaList(); }
+  static get betaList(): BowlBean[] { return groups.betaList(); }
+  static get gammaList(): BowlBean[] { return groups.gammaList(); }
+
+  static get natureTopBeanList(): BowlBean[] { return nature.natureTopBeanList(); }
+  static get natureNoiseBeanList(): BowlBean[] { return nature.natureNoiseBeanList(); }
+  static get nature_rainlist(): BowlBean[] { return nature.natureRainlist(); }
+  static get nature_forestlist(): BowlBean[] { return nature.natureForestlist(); }
+  static get nature_animallist(): BowlBean[] { return nature.natureAnimallist(); }
+  /** Grows at run time: the list-server client inserts records at its head. */
+  static get newestList(): BowlBean[] { return newest.newestList(); }
 
   toJson(): BowlBeanJson {
     return {
