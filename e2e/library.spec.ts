@@ -6,6 +6,8 @@ type Library = {
   Utils: {
     showSuccessToast(message: string): void;
     showInfoToast(message: string, fontSizeUnits?: number): void;
+    getNewestByServer(list?: { name: string; imgScr: string; isNewestTag: boolean }[]): Promise<void>;
+    addAgeToServer(answer: string): Promise<void>;
   };
   settings: { storeListingUrl: string };
   shareText: string;
@@ -142,4 +144,40 @@ test.describe('sharing', () => {
       expect(await toastTexts(page)).toEqual(toasts);
     });
   }
+});
+
+test.describe('list server from the page', () => {
+  test('the newest records arrive across origins and their pictures load', async ({ page }) => {
+    await openHarness(page);
+    const records = await page.evaluate(async () => {
+      const list: { name: string; imgScr: string; isNewestTag: boolean }[] = [];
+      await window.library.Utils.getNewestByServer(list);
+      const loaded = await Promise.all(
+        list.map(
+          (track) =>
+            new Promise<number>((resolve) => {
+              const picture = new Image();
+              picture.onload = () => resolve(picture.naturalWidth);
+              picture.onerror = () => resolve(0);
+              picture.src = track.imgScr;
+            }),
+        ),
+      );
+      return list.map((track, i) => ({ badge: track.isNewestTag, width: loaded[i] }));
+    });
+    expect(records).toHaveLength(3);
+    expect(records.filter((r) => r.badge)).toHaveLength(1);
+    expect(records.every((r) => r.width > 0)).toBe(true);
+  });
+
+  test('the answer report passes the preflight with its JSON body', async ({ page, request }) => {
+    await openHarness(page);
+    const answer = `answer-${Date.now()}-${Math.random()}`;
+    await page.evaluate((answer) => window.library.Utils.addAgeToServer(answer), answer);
+    const received = (await (await request.get('http://127.0.0.1:8787/jeecg-boot/__standin/received')).json()) as { contentType: string; body: string }[];
+    const mine = received.filter((r) => r.body.includes(answer));
+    expect(mine).toHaveLength(1);
+    expect(mine[0].contentType).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(mine[0].body)).toEqual({ userid: expect.any(String), isvip: answer });
+  });
 });

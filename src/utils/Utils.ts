@@ -1,9 +1,12 @@
 import { ConsumableStore } from './ConsumableStore';
 import { createLogger } from '../platform/Logger';
+import { EventClick, eventBus } from '../event_bus/EventBus';
+import { httpGet, httpPostJson } from '../platform/Http';
 import { getInAppReview } from '../platform/Review';
 import { shareText } from '../platform/Share';
 import { showToast } from '../platform/Toast';
 import { settings } from '../settings';
+import type { BowlBean } from '../bean/BowlBean';
 
 export class Utils {
   static readonly logger = createLogger('Utils');
@@ -65,6 +68,55 @@ export class Utils {
     showToast(message, 'information', fontSizeUnits);
   }
 
+  // ---- List server ----
+
+  /** The list server's whole base address (scheme, host, port, "jeecg-boot/"); paths are appended. */
+  static HOST: string = settings.listServerBase;
+
+  /**
+   * Puts the server's newest records at the head of the newest list (the last
+   * record ends up first), then asks the home page to rebuild. Failures are
+   * printed and change nothing further.
+   */
+  static async getNewestByServer(newestList?: BowlBean[]): Promise<void> {
+    try {
+      // the catalogue is loaded on demand, not with the start-up code
+      const { BowlBean } = await import('../bean/BowlBean');
+      const list = newestList ?? BowlBean.newestList;
+      const { text } = await httpGet(`${Utils.HOST}frequencylist/frequencynewlist/list`);
+      const body = jsonObject(JSON.parse(text), 'response');
+      Utils.logger.d(`newest list: ${text}`);
+      Utils.logger.d(`newest list code: ${String(body.code)}`);
+      if (body.code !== 200) return;
+      const records = jsonObject(body.result, '"result"').records;
+      if (!Array.isArray(records)) throw new TypeError('"records" is not an array');
+      Utils.logger.d(records);
+      for (const record of records) {
+        const track = BowlBean.fromJsonNet(record);
+        // only web addresses may reach the player and the picture views
+        if (!isWebAddress(track.imgScr) || !isWebAddress(track.audioUrl)) {
+          Utils.logger.e(`newest record skipped, not a web address: ${JSON.stringify(record)}`);
+          continue;
+        }
+        list.splice(0, 0, track);
+      }
+      eventBus.fire(new EventClick('refresh_home_data'));
+    } catch (error) {
+      Utils.logger.e('newest list failed', error);
+    }
+  }
+
+  /** Reports the onboarding answer; the response is only printed. */
+  static async addAgeToServer(answer: string): Promise<void> {
+    try {
+      Utils.logger.d(`userid: ${settings.appId}`);
+      const response = await httpPostJson(`${Utils.HOST}dovrel/dovrelVip/add`, { userid: settings.appId, isvip: answer });
+      Utils.logger.d(`answer report: ${response.status} ${response.text}`);
+    } catch (error) {
+      Utils.logger.e('answer report failed', error);
+    }
+  }
+
   // ---- Opening the player ----
 
   /**
@@ -107,5 +159,20 @@ export class Utils {
         .then(show)
         .catch((error: unknown) => Utils.logger.e('dialog failed', error));
     }, 0);
+  }
+}
+
+function jsonObject(value: unknown, what: string): Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new TypeError(`${what} is not a JSON object`);
+  return value as Record<string, unknown>;
+}
+
+function isWebAddress(text: string): boolean {
+  if (!/^https?:\/\//i.test(text)) return false;
+  try {
+    new URL(text);
+    return true;
+  } catch {
+    return false;
   }
 }
