@@ -1,0 +1,66 @@
+// The documents directory behind one small interface: the Origin Private File
+// System in the browser, `fs` in Node tests, an in-memory twin for fault injection.
+// Paths are absolute and "/"-separated.
+import { OpfsFileSystem } from './FileSystemOpfs';
+
+export interface FileHandle {
+  size(): Promise<number>;
+  /** Up to `length` bytes from `position`; fewer where the file ends. */
+  read(position: number, length: number): Promise<Uint8Array>;
+  /** Resolves only once every byte is in the file; may leave part of it there when it rejects. */
+  write(position: number, data: Uint8Array): Promise<void>;
+  truncate(size: number): Promise<void>;
+  /** Closing twice is harmless. */
+  close(): Promise<void>;
+}
+
+export interface FileLock {
+  release(): Promise<void>;
+}
+
+export interface FileSystem {
+  documentsPath(): Promise<string>;
+  /** Creates the directory and its parents where missing. */
+  createDirectories(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  /** Opens for reading and writing, creating the file when missing; `truncate` empties it. */
+  open(path: string, options?: { truncate?: boolean }): Promise<FileHandle>;
+  /** Replaces `to` when it exists. */
+  rename(from: string, to: string): Promise<void>;
+  remove(path: string): Promise<void>;
+  /**
+   * An exclusive lock named after `path`, taken without waiting: rejects with
+   * FileLockedError while another holder (another tab or process) has it.
+   * A holder that goes away frees it.
+   */
+  lock(path: string): Promise<FileLock>;
+}
+
+export class FileLockedError extends Error {
+  override readonly name = 'FileLockedError';
+  constructor(readonly path: string) {
+    super(`${path} is locked by another process.`);
+  }
+}
+
+export function isFileLockedError(error: unknown): error is FileLockedError {
+  return error instanceof Error && error.name === 'FileLockedError';
+}
+
+export function parentPath(path: string): string {
+  const cut = path.lastIndexOf('/');
+  return cut <= 0 ? '/' : path.slice(0, cut);
+}
+
+let instance: FileSystem | undefined;
+
+/** The process-wide file system; in the browser its first use starts the OPFS worker. */
+export function getFileSystem(): FileSystem {
+  instance ??= new OpfsFileSystem();
+  return instance;
+}
+
+/** Tests and benchmarks swap in a Node or in-memory one. */
+export function setFileSystem(fs: FileSystem | undefined): void {
+  instance = fs;
+}

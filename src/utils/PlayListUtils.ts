@@ -1,0 +1,70 @@
+// The listener's playlists: one box entry per name, the tracks in order.
+// Duplicate checks and every message to the listener belong to the callers.
+import type { BowlBean } from '../bean/BowlBean';
+import type { Box } from '../database/Box';
+import { Boxes } from '../database/Boxes';
+import { createLogger } from '../platform/Logger';
+
+// Nobody waits for these writes: a failure ends as an unhandled rejection on the
+// console, and the box has already put memory back as it was.
+function unawaited(write: () => Promise<void>): void {
+  let written: Promise<void>;
+  try {
+    written = write();
+  } catch (error) {
+    written = Promise.reject(error);
+  }
+  void written;
+}
+
+export class PlayListUtils {
+  static readonly logger = createLogger('PlayListUtils');
+
+  /** Set from Boxes.getTask at first use and kept for the run. */
+  static playlistBox: Box<BowlBean[]> | undefined;
+
+  private static get box(): Box<BowlBean[]> {
+    PlayListUtils.playlistBox ??= Boxes.getTask();
+    return PlayListUtils.playlistBox;
+  }
+
+  /** Every playlist name, in the box's key order. */
+  static getPlayListKeys(): string[] {
+    return PlayListUtils.box.keys().filter((key): key is string => typeof key === 'string');
+  }
+
+  /** A new list holding the stored track records; empty when there is no such playlist. */
+  static getPlayList(name: string): BowlBean[] {
+    const tracks = PlayListUtils.box.get(name);
+    return tracks ? [...tracks] : [];
+  }
+
+  /**
+   * Creates a playlist (empty when `createEmpty` and the name is new) or
+   * appends the track; completes once the write is in the file.
+   */
+  static async savePLayList(name: string, track: BowlBean, createEmpty: boolean): Promise<void> {
+    const box = PlayListUtils.box;
+    const tracks = box.get(name);
+    if (tracks === undefined) await box.put(name, createEmpty ? [] : [track]);
+    else await box.put(name, [...tracks, track]);
+  }
+
+  /** Stores the tracks under the name, replacing any earlier list. */
+  static async savePlayList(name: string, tracks: BowlBean[]): Promise<void> {
+    await PlayListUtils.box.put(name, [...tracks]);
+  }
+
+  /** Moves a playlist to a new name, replacing any playlist of that name. */
+  static changeKeyName(newName: string, oldName: string): void {
+    const box = PlayListUtils.box;
+    const tracks = PlayListUtils.getPlayList(oldName);
+    unawaited(() => box.replaceKey(oldName, newName, tracks));
+  }
+
+  /** A missing name changes nothing and writes nothing. */
+  static deletePlayList(name: string): void {
+    const box = PlayListUtils.box;
+    unawaited(() => box.delete(name));
+  }
+}
