@@ -24,7 +24,7 @@ export default function AudioPlayDetailPageScreen({ title, mBowlList, index, fro
       data-title={title}
       data-index={index}
       data-from-mini-player={fromMiniPlayer}
-      data-queue={JSON.stringify(mBowlList.map((item) => item.audioUrl))}
+      data-queue={JSON.stringify(mBowlList.map((item) => item.name))}
     >
       <SubPageHeader title={title} />
       <p data-testid="player-track-name" style={{ margin: `${uh(40)} ${uw(24)}`, textAlign: 'center', fontSize: usp(pick(11, 20)) }}>

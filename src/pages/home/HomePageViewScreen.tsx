@@ -1,0 +1,154 @@
+import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { BowlBean } from '../../bean/BowlBean';
+import { EventClick, eventBus, type Subscription } from '../../event_bus/EventBus';
+import { assetUrl } from '../../platform/assets';
+import { tr } from '../../platform/Localization';
+import { createLogger } from '../../platform/Logger';
+import { ConsumableStore } from '../../utils/ConsumableStore';
+import { Utils } from '../../utils/Utils';
+import { pushPage } from '../../widget/navigation';
+import { SectionHeader } from '../../widget/SectionHeader';
+import { pick, uh, ur, uw } from '../../widget/units';
+import { BannerCard, GridCard, NewestCard, PictureCard } from './HomeCards';
+import { homeSections, shuffleInPlace, type HomeSection, type HomeSeeAll } from './homeSections';
+import { PopularWidget } from './PopularWidget';
+import { ThirdEyeWidget } from './ThirdEyeWidget';
+import './home.css';
+
+const logger = createLogger('HomePageViewScreen');
+
+export const REFRESH_HOME_DATA = 'refresh_home_data';
+
+const loadListPage = () => import('../list/ListPageViewScreen');
+const loadNewestPage = () => import('./NewestListPageView');
+
+function openSeeAll(seeAll: HomeSeeAll, title: string): void {
+  if (seeAll.page === 'newest') void pushPage(loadNewestPage, {});
+  else void pushPage(loadListPage, { list: seeAll.list, title });
+}
+
+function Strip({ children, gap }: { children: React.ReactNode; gap: string }) {
+  return (
+    <div className="home-strip" style={{ gap }} data-testid="home-strip">
+      {children}
+    </div>
+  );
+}
+
+function Section({ section, first }: { section: HomeSection; first: boolean }) {
+  const title = tr(section.titleKey);
+  const gap = uw(pick(10, 12));
+  let body: React.ReactNode;
+  if (section.pages) {
+    const Widget = section.card === 'popular' ? PopularWidget : ThirdEyeWidget;
+    body = (
+      <Strip gap={gap}>
+        {section.pages.map((page, p) => (
+          <Widget key={p} pageList={section.pages!} page={page} />
+        ))}
+      </Strip>
+    );
+  } else if (section.card === 'grid') {
+    const { shown, queue } = section.rows[0];
+    body = (
+      <div className="home-grid" style={{ gap: `${uh(14)} ${gap}` }}>
+        {shown.map((track, i) => (
+          <GridCard key={`${i}-${track.audioUrl}`} track={track} onTap={() => Utils.gotoPlayDetail(queue, i, title)} />
+        ))}
+      </div>
+    );
+  } else {
+    body = section.rows.map(({ shown, queue }, r) => (
+      <Strip key={r} gap={gap}>
+        {shown.map((track, i) => {
+          const onTap = () => Utils.gotoPlayDetail(queue, i, title);
+          const key = `${i}-${track.audioUrl}`;
+          if (section.card === 'newest') return <NewestCard key={key} track={track} onTap={onTap} />;
+          if (section.card === 'banner') return <BannerCard key={key} track={track} onTap={onTap} />;
+          return <PictureCard key={key} kind={section.card as 'portrait'} track={track} onTap={onTap} eager={first} />;
+        })}
+      </Strip>
+    ));
+  }
+  return (
+    <section className={`home-section home-section--${section.card}`} data-testid="home-section" data-title-key={section.titleKey}>
+      <SectionHeader title={title} onSeeAll={() => openSeeAll(section.seeAll, title)} className="home-section__header" />
+      {body}
+    </section>
+  );
+}
+
+/** The home tab: the chosen background, then the thirteen catalogue sections. */
+export function HomePageViewScreen() {
+  const [bgIndex, setBgIndex] = useState(0);
+  // the catalogue's own list object: shuffled in place, so the grid and the player see the same order
+  const [recommendList] = useState(() => BowlBean.homeRecommendList);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const eventClick = useRef<Subscription | undefined>(undefined);
+
+  useEffect(() => {
+    let disposed = false;
+    const initData = async () => {
+      try {
+        const index = await ConsumableStore.getHomeBgIndex();
+        if (disposed) return;
+        setBgIndex(index);
+      } catch (error) {
+        logger.e('reading the background index failed', error);
+      }
+      if (disposed) return;
+      eventClick.current = eventBus.on(EventClick, (event) => {
+        if (event.message === REFRESH_HOME_DATA) rebuild();
+      });
+      if (!Utils.isFirstInstall) shuffleInPlace(recommendList);
+      rebuild();
+    };
+    void initData();
+    void Utils.getNewestByServer();
+    return () => {
+      disposed = true;
+      eventClick.current?.cancel();
+    };
+  }, [recommendList]);
+
+  const backgrounds = BowlBean.home_BgList;
+  const background = backgrounds[bgIndex] ?? backgrounds[0];
+  const sections = homeSections(recommendList);
+  const style = {
+    '--home-pad': uw(pick(12, 16)),
+    '--home-band': uh(pick(300, 250)),
+    '--home-bottom': uh(80 + 60 + 20),
+    '--home-radius': ur(pick(18, 20)),
+    '--home-section-gap': uh(pick(22, 26)),
+  } as CSSProperties;
+
+  return (
+    <div className="home-page app-background" style={style} data-testid="home-page" data-bg-index={bgIndex}>
+      {background && <img className="home-page__bg" src={assetUrl(background.imgScr)} alt="" fetchPriority="high" decoding="async" />}
+      <img
+        className="home-page__scene"
+        src={assetUrl('assets/images/home_sence_bnt.png')}
+        alt=""
+        style={{ width: ur(pick(34, 40)), top: `calc(env(safe-area-inset-top, 0px) + ${uh(60)})` }}
+      />
+      <div className="home-page__scroll" data-testid="home-scroll">
+        <div className="home-page__content">
+          <img className="home-page__overlay" src={assetUrl('assets/images/home_bg.png')} alt="" decoding="async" />
+          {/* The change-background tap area (45 x 200 over the icon) comes with the background picker;
+              its callback sets bgIndex (the picker stores the index itself). */}
+          <div className="home-page__sections">
+            <div className="home-page__band" />
+            <Section section={sections[0]} first />
+            <div className="home-page__panel">
+              {sections.slice(1).map((section) => (
+                <Section key={section.titleKey} section={section} first={false} />
+              ))}
+            </div>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export default HomePageViewScreen;
