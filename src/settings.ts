@@ -25,6 +25,8 @@ export const settings = {
   storeId: setting(env.VITE_STORE_ID, '6450000000'),
   /** VITE_SUPPORT_EMAIL: address of the contact dialog. */
   supportEmail: setting(env.VITE_SUPPORT_EMAIL, 'support@example.com'),
+  /** VITE_AUDIO_CACHE_MAX_MB: total size of downloaded tracks kept; the least recently used go first. */
+  audioCacheMaxBytes: Math.max(1, Number(setting(env.VITE_AUDIO_CACHE_MAX_MB, '512')) || 512) * 1024 * 1024,
 } as const;
 
 export type Settings = typeof settings;

@@ -7,4 +7,5 @@ interface ImportMetaEnv {
   readonly VITE_STORE_LISTING_URL?: string;
   readonly VITE_STORE_ID?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_AUDIO_CACHE_MAX_MB?: string;
 }

@@ -1,0 +1,48 @@
+// An observable value for screens: it tells its listeners only when it is set
+// to a value that differs from the one it holds, by the equality it was given.
+import { useSyncExternalStore } from 'react';
+
+export type Equality<T> = (a: T, b: T) => boolean;
+
+export class ValueNotifier<T> {
+  private current: T;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    value: T,
+    private readonly equals: Equality<T> = Object.is,
+  ) {
+    this.current = value;
+  }
+
+  get value(): T {
+    return this.current;
+  }
+
+  set value(next: T) {
+    if (this.equals(this.current, next)) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        console.error('notifier listener failed', error);
+      }
+    }
+  }
+
+  /** Returns its own unsubscribe, so an effect can return it as it stands. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getValue = (): T => this.current;
+}
+
+/** Re-renders the calling component only when this notifier announces a change. */
+export function useNotifier<T>(notifier: ValueNotifier<T>): T {
+  return useSyncExternalStore(notifier.subscribe, notifier.getValue, notifier.getValue);
+}
