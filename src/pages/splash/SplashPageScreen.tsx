@@ -1,5 +1,109 @@
-import { BlankPage } from '../../widget/BlankPage';
+// First-run flow: five pages that move only on their own buttons, a
+// background sound, and at the end the main shell as the only page.
+import { createElement, useEffect, useRef, useState } from 'react';
+import { IonPage } from '@ionic/react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperClass } from 'swiper';
+import 'swiper/css';
+import '@fontsource/nunito/700.css';
+import { SplashBean } from '../../bean/SplashBean';
+import { EventClick, eventBus } from '../../event_bus/EventBus';
+import { ConsumableStore } from '../../utils/ConsumableStore';
+import { Utils } from '../../utils/Utils';
+import { navigatorKey } from '../../utils/navigatorKey';
+import { SplashOneWidget } from './SplashOneWidget';
+import { SplashTwoWidget } from './SplashTwoWidget';
+import { SplashThereWidget } from './SplashThereWidget';
+import { SplashFourWidget } from './SplashFourWidget';
+import { SplashFiveWidget } from './SplashFiveWidget';
+import { SplashSound } from './SplashSound';
+import { splashClickAction } from './splashClickAction';
+import './splash.css';
+
+const PAGE_ANIMATION_MS = 300;
+const SOUND = 'assets/sounds/splash_bg.mp3';
+
+let mainShell: Promise<typeof import('../MainPageScreen')> | undefined;
+const loadMainShell = () => (mainShell ??= import('../MainPageScreen'));
 
 export default function SplashPageScreen() {
-  return <BlankPage testId="splash-page" />;
+  const swiper = useRef<SwiperClass | null>(null);
+  // Moves start from the page the view last reported, so a second "next"
+  // before that report goes to the same page again.
+  const reportedPage = useRef(0);
+  const [currentPage, setCurrentPage] = useState(0);
+
+  useEffect(() => {
+    const player = new SplashSound();
+    let ended = false;
+
+    function endOnboarding(): void {
+      if (ended) return;
+      ended = true;
+      player.release();
+      void ConsumableStore.saveIsFirstInstall().catch((error: unknown) => console.error('saving the first-install flag failed', error));
+      loadMainShell()
+        .then(({ default: MainPageScreen }) =>
+          // Ionic's React delegate calls the component as a plain function.
+          navigatorKey.current?.setRoot(() => createElement(MainPageScreen)),
+        )
+        .catch((error: unknown) => console.error('opening the main shell failed', error));
+    }
+
+    const subscription = eventBus.on(EventClick, (event) => {
+      const action = splashClickAction(event.message, reportedPage.current);
+      if (action?.kind === 'goto') swiper.current?.slideTo(action.page, PAGE_ANIMATION_MS);
+      else if (action?.kind === 'end') endOnboarding();
+    });
+    player.start(SOUND);
+    // Leaving other than through the end lets the sound play on.
+    return () => subscription.cancel();
+  }, []);
+
+  function onPageReported(page: number): void {
+    if (page === reportedPage.current) return;
+    console.log(`onPageChanged ${page}`);
+    reportedPage.current = page;
+    setCurrentPage(page);
+    if (page === 4) void loadMainShell().catch(() => undefined);
+  }
+
+  return (
+    <IonPage data-testid="splash-page">
+      <div className={`splash-flow ${Utils.isIpad ? 'is-tablet' : 'is-phone'}`}>
+        <Swiper
+          className="splash-swiper"
+          allowTouchMove={false}
+          speed={PAGE_ANIMATION_MS}
+          onSwiper={(instance) => {
+            swiper.current = instance;
+          }}
+          onTransitionEnd={(instance) => onPageReported(instance.activeIndex)}
+        >
+          <SwiperSlide>
+            <SplashOneWidget />
+          </SwiperSlide>
+          <SwiperSlide>
+            <SplashTwoWidget />
+          </SwiperSlide>
+          <SwiperSlide>
+            <SplashThereWidget />
+          </SwiperSlide>
+          <SwiperSlide>
+            <SplashFourWidget />
+          </SwiperSlide>
+          <SwiperSlide>
+            <SplashFiveWidget />
+          </SwiperSlide>
+        </Swiper>
+        {currentPage >= 1 && currentPage <= 3 && (
+          <div className="splash-progress" data-testid="splash-progress" aria-hidden="true">
+            {SplashBean.splashBeanList.map((_, k) => (
+              <span key={k} className="splash-progress-bar" data-bright={currentPage === k + 1} />
+            ))}
+          </div>
+        )}
+      </div>
+    </IonPage>
+  );
 }

@@ -1,0 +1,233 @@
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { PHONE, TABLET, waitForApp, watchErrors } from './helpers';
+
+const texts = JSON.parse(readFileSync('public/resources/langs/en.json', 'utf8')) as Record<string, string>;
+const t = (key: string) => texts[key] ?? key;
+const STAND_IN = 'http://127.0.0.1:8787';
+const PAGES = ['splash-one', 'splash-two', 'splash-three', 'splash-four', 'splash-five'];
+
+const onboardingPage = (page: Page, index: number) => page.getByTestId(PAGES[index]!);
+const mainButton = (page: Page, index: number) => onboardingPage(page, index).locator('.splash-button');
+const options = (page: Page, index: number) => onboardingPage(page, index).locator(index === 3 ? '.splash-pill' : '.splash-option');
+
+async function expectOnPage(page: Page, index: number) {
+  // every page stays in the DOM; the shown one is the one fully on screen
+  await expect(onboardingPage(page, index)).toBeInViewport({ ratio: 1 });
+}
+
+/** From the first page to `index`, choosing the first option of each question. */
+async function walkTo(page: Page, index: number) {
+  await expectOnPage(page, 0);
+  for (let i = 0; i < index; i++) {
+    if (i >= 1 && i <= 3) await options(page, i).first().click();
+    await mainButton(page, i).click();
+    await expectOnPage(page, i + 1);
+  }
+}
+
+async function expectStays(page: Page, index: number) {
+  // a move would be under way after this long
+  await page.waitForTimeout(400);
+  await expectOnPage(page, index);
+}
+
+/** Keeps every media element the page starts, so a test can look at the sound. */
+async function recordMedia(page: Page) {
+  await page.addInitScript(() => {
+    const seen: HTMLMediaElement[] = [];
+    (window as unknown as { media: HTMLMediaElement[] }).media = seen;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!seen.includes(this)) seen.push(this);
+      return play.call(this);
+    };
+  });
+}
+
+function splashSound(page: Page) {
+  return page.evaluate(() => {
+    const all = (window as unknown as { media: HTMLMediaElement[] }).media;
+    const sound = all.find((m) => m.currentSrc.endsWith('/assets/sounds/splash_bg.mp3') || m.src.endsWith('/assets/sounds/splash_bg.mp3'));
+    return sound ? { time: sound.currentTime, paused: sound.paused, loop: sound.loop, src: sound.getAttribute('src') } : null;
+  });
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.goto('/');
+  await waitForApp(page, 'splash-page');
+});
+
+test.describe('onboarding on a fresh profile', () => {
+  test('moves only on its buttons; bars show on the question pages, the current one bright', async ({ page }) => {
+    const seen = watchErrors(page);
+    const bars = page.getByTestId('splash-progress').locator('.splash-progress-bar');
+    await expectOnPage(page, 0);
+    await expect(page.getByTestId('splash-progress')).toHaveCount(0);
+    // a drag does not move the page view
+    const box = (await onboardingPage(page, 0).boundingBox())!;
+    await page.mouse.move(box.width - 20, box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(20, box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expectStays(page, 0);
+    for (const index of [1, 2, 3]) {
+      if (index > 1) await options(page, index - 1).first().click();
+      await mainButton(page, index - 1).click();
+      await expectOnPage(page, index);
+      await expect(bars).toHaveCount(3);
+      expect(await bars.evaluateAll((els) => els.map((el) => el.getAttribute('data-bright')))).toEqual(
+        [1, 2, 3].map((k) => String(k === index)),
+      );
+    }
+    await options(page, 3).first().click();
+    await mainButton(page, 3).click();
+    await expectOnPage(page, 4);
+    await expect(page.getByTestId('splash-progress')).toHaveCount(0);
+    expect(seen.pageErrors).toEqual([]);
+    expect(seen.console.map((m) => m.text()).filter((text) => text.startsWith('onPageChanged'))).toEqual([
+      'onPageChanged 1', 'onPageChanged 2', 'onPageChanged 3', 'onPageChanged 4',
+    ]);
+  });
+
+  test('two taps on CONTINUE before the page view reports its page move one page only', async ({ page }) => {
+    await expectOnPage(page, 0);
+    await mainButton(page, 0).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expectOnPage(page, 1);
+    await expectStays(page, 1);
+  });
+
+  test('CONTINUE is dimmed and does nothing on the question pages until an option is chosen', async ({ page }) => {
+    await walkTo(page, 1);
+    for (const index of [1, 2, 3]) {
+      const button = mainButton(page, index);
+      await expect(button).toHaveAttribute('data-enabled', 'false');
+      await expect(button.locator('.splash-button-dim')).toBeVisible();
+      // Playwright waits for an aria-disabled button to enable; a listener's tap does not
+      await button.click({ force: true });
+      await expectStays(page, index);
+      // choosing and then unchoosing the only option dims it again
+      await options(page, index).nth(1).click();
+      await expect(button).toHaveAttribute('data-enabled', 'true');
+      await options(page, index).nth(1).click();
+      await expect(button).toHaveAttribute('data-enabled', 'false');
+      await button.click({ force: true });
+      await expectStays(page, index);
+      await options(page, index).nth(2).click();
+      await expect(button.locator('.splash-button-dim')).toHaveCount(0);
+      await button.click();
+      await expectOnPage(page, index + 1);
+    }
+  });
+
+  test('the several-answer pages keep every choice; the age page keeps one', async ({ page }) => {
+    await walkTo(page, 1);
+    const pressed = (index: number) =>
+      options(page, index).evaluateAll((els) => els.flatMap((el, i) => (el.getAttribute('aria-pressed') === 'true' ? [i] : [])));
+    for (const i of [0, 3, 5]) await options(page, 1).nth(i).click();
+    expect(await pressed(1)).toEqual([0, 3, 5]);
+    await mainButton(page, 1).click();
+    await expectOnPage(page, 2);
+    for (const i of [1, 14]) await options(page, 2).nth(i).click();
+    expect(await pressed(2)).toEqual([1, 14]);
+    await mainButton(page, 2).click();
+    await expectOnPage(page, 3);
+
+    await options(page, 3).nth(0).click();
+    await options(page, 3).nth(1).click();
+    expect(await pressed(3)).toEqual([1]);
+    await options(page, 3).nth(1).click();
+    expect(await pressed(3)).toEqual([]);
+    await expect(mainButton(page, 3)).toHaveAttribute('data-enabled', 'false');
+  });
+
+  test('the stand-in receives the translated title of the chosen age', async ({ page, request }) => {
+    await walkTo(page, 3);
+    await options(page, 3).nth(2).click();
+    await expect(options(page, 3).nth(2)).toHaveText(t('splash_title4_question3'));
+    await mainButton(page, 3).click();
+    await expectOnPage(page, 4);
+    const expected = { userid: 'com.sonvara.music_player', isvip: t('splash_title4_question3') };
+    await expect
+      .poll(async () => {
+        const received = (await (await request.get(`${STAND_IN}/jeecg-boot/__standin/received`)).json()) as { contentType: string; body: string }[];
+        return received.some(
+          (entry) => entry.contentType === 'application/json; charset=utf-8' && JSON.stringify(JSON.parse(entry.body)) === JSON.stringify(expected),
+        );
+      })
+      .toBe(true);
+  });
+
+  test('the back controls of pages 3 and 4 go back one page, choices kept', async ({ page }) => {
+    await walkTo(page, 3);
+    await onboardingPage(page, 3).getByRole('button', { name: 'Back' }).click();
+    await expectOnPage(page, 2);
+    await expect(options(page, 2).first()).toHaveAttribute('aria-pressed', 'true');
+    await onboardingPage(page, 2).getByRole('button', { name: 'Back' }).click();
+    await expectOnPage(page, 1);
+    await expect(mainButton(page, 1)).toHaveAttribute('data-enabled', 'true');
+    await mainButton(page, 1).click();
+    await expectOnPage(page, 2);
+  });
+
+  test('the first START asks for a review and stays; the second ends in the main shell, for good', async ({ page }) => {
+    await recordMedia(page);
+    await page.reload();
+    await waitForApp(page, 'splash-page');
+    await walkTo(page, 4);
+    // the sound started at the latest with the first tap, and plays on
+    await expect.poll(async () => (await splashSound(page))?.time ?? 0).toBeGreaterThan(0);
+    expect(await splashSound(page)).toMatchObject({ paused: false, loop: false });
+
+    await mainButton(page, 4).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText(t('home_review_title'));
+    await alert.locator('.alert-button').first().click();
+    await expect(alert).toHaveCount(0);
+    await expectStays(page, 4);
+    expect(await page.evaluate(() => localStorage.getItem('pref.miravel_pre_isFirstInstall'))).toBeNull();
+
+    await mainButton(page, 4).click();
+    await waitForApp(page, 'main-page');
+    await expect(page.getByTestId('splash-page')).toHaveCount(0);
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(alert).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('pref.miravel_pre_isFirstInstall'))).toBe(JSON.stringify({ t: 'b', v: false }));
+    await expect.poll(async () => (await splashSound(page))?.paused).toBe(true);
+
+    await page.reload();
+    await waitForApp(page, 'main-page');
+    await expect(page.getByTestId('splash-page')).toHaveCount(0);
+  });
+});
+
+test.describe('the pitch question', () => {
+  for (const { name, viewport, count, columns } of [
+    { name: 'a phone shows fifteen options in three columns', viewport: PHONE, count: 15, columns: 3 },
+    { name: 'a tablet shows sixteen in four, the added one fifteenth', viewport: TABLET, count: 16, columns: 4 },
+  ]) {
+    test(name, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await page.reload();
+      await waitForApp(page, 'splash-page');
+      await walkTo(page, 2);
+      const cells = options(page, 2);
+      await expect(cells).toHaveCount(count);
+      if (count === 16) {
+        await expect(cells.nth(14)).toHaveText(t('splash_title3_question16'));
+        await expect(cells.nth(14).locator('img')).toHaveAttribute('src', /assets\/images\/hz_7_83\.png$/);
+      }
+      await expect(cells.nth(count - 1)).toHaveText(t('splash_title3_question15'));
+      const tops = await cells.evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().top)));
+      expect(new Set(tops).size).toBe(Math.ceil(count / columns));
+      expect(tops.filter((top) => top === tops[0])).toHaveLength(columns);
+      // nothing scrolls: the last row sits above the button
+      const last = (await cells.nth(count - 1).boundingBox())!;
+      const button = (await mainButton(page, 2).boundingBox())!;
+      expect(last.y + last.height).toBeLessThanOrEqual(button.y);
+    });
+  }
+});

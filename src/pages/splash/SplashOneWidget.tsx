@@ -1,0 +1,19 @@
+import { tr } from '../../platform/Localization';
+import { Utils } from '../../utils/Utils';
+import { SplashBackground, SplashButton, image, publishNext } from './SplashParts';
+
+/** Welcome page. */
+export function SplashOneWidget() {
+  const tablet = Utils.isIpad;
+  return (
+    <SplashBackground picture={image(tablet ? 'splash_ipad1' : 'splash_iphone1')} testId="splash-one">
+      <div className="splash-spacer" />
+      <div className="splash-welcome">
+        <h1 className="splash-welcome-title">{tr(tablet ? 'splash_title1_2' : 'splash_title1')}</h1>
+        {!tablet && <h1 className="splash-welcome-title">{tr('splash_title1_1')}</h1>}
+        <p className="splash-welcome-des">{tr('splash_des1')}</p>
+      </div>
+      <SplashButton label="CONTINUE" onTap={publishNext} />
+    </SplashBackground>
+  );
+}

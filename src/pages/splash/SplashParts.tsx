@@ -1,0 +1,65 @@
+// Pieces every onboarding page shares: the full-screen background, the
+// picture button and the back control.
+import type { ReactNode } from 'react';
+import { EventClick, eventBus } from '../../event_bus/EventBus';
+import { assetUrl } from '../../platform/assets';
+import { tr } from '../../platform/Localization';
+import { CLICK_SPLASH_NEXT, CLICK_SPLASH_PRE } from './splashClickAction';
+
+export const image = (name: string) => assetUrl(`assets/images/${name}.png`);
+
+export function publishNext(): void {
+  eventBus.fire(new EventClick(CLICK_SPLASH_NEXT));
+}
+
+export function publishPre(): void {
+  eventBus.fire(new EventClick(CLICK_SPLASH_PRE));
+}
+
+export function SplashBackground({ picture, testId, children }: { picture: string; testId: string; children: ReactNode }) {
+  return (
+    <div className="splash-page" data-testid={testId} style={{ backgroundImage: `url("${picture}")` }}>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The main button near the bottom. While `enabled` is false a black layer
+ * dims it and a tap does nothing.
+ */
+export function SplashButton({ label, enabled = true, onTap }: { label: string; enabled?: boolean; onTap: () => void }) {
+  return (
+    <div className="splash-button-row">
+      <button
+        type="button"
+        className="splash-button"
+        data-enabled={enabled}
+        aria-disabled={!enabled}
+        style={{ backgroundImage: `url("${image('splash_bnt_bg')}")` }}
+        onClick={onTap}
+      >
+        <span className="splash-button-label">{tr(label)}</span>
+        {!enabled && <span className="splash-button-dim" aria-hidden="true" />}
+      </button>
+    </div>
+  );
+}
+
+export function SplashBackButton() {
+  return (
+    <button type="button" className="splash-back" aria-label="Back" onClick={publishPre}>
+      <img src={image('splash_question_back')} alt="" draggable={false} />
+    </button>
+  );
+}
+
+/** Title and description of a question page: centred on tablets, left on phones. */
+export function QuestionHeader({ title, des, clampTitle, clampDes }: { title: string; des: string; clampTitle?: boolean; clampDes?: boolean }) {
+  return (
+    <div className="splash-question-header">
+      <h1 className={`splash-question-title${clampTitle ? ' clamp-2' : ''}`}>{tr(title)}</h1>
+      <p className={`splash-question-des${clampDes ? ' clamp-2' : ''}`}>{tr(des)}</p>
+    </div>
+  );
+}
