@@ -175,6 +175,7 @@ test.describe('onboarding on a fresh profile', () => {
 
   test('the first START asks for a review and stays; the second ends in the main shell, for good', async ({ page }) => {
     await recordMedia(page);
+    const seen = watchErrors(page);
     await page.reload();
     await waitForApp(page, 'splash-page');
     await walkTo(page, 4);
@@ -197,6 +198,8 @@ test.describe('onboarding on a fresh profile', () => {
     await expect(alert).toHaveCount(0);
     expect(await page.evaluate(() => localStorage.getItem('pref.miravel_pre_isFirstInstall'))).toBe(JSON.stringify({ t: 'b', v: false }));
     await expect.poll(async () => (await splashSound(page))?.paused).toBe(true);
+    expect(seen.pageErrors).toEqual([]);
+    expect(seen.console.filter((m) => m.type() === 'error' && /onboarding|main shell|first-install/.test(m.text()))).toEqual([]);
 
     await page.reload();
     await waitForApp(page, 'main-page');

@@ -1,21 +1,21 @@
-// The onboarding's background sound: its own element, apart from the playback
+// The onboarding's background sound: its own player, apart from the playback
 // service, playing the asset once.
+import { AudioPlayer, ConcatenatingAudioSource, PlayerInterruptedError, UriAudioSource } from '../../platform/AudioPlayer';
 import { assetUrl } from '../../platform/assets';
 
 // events that count as a user activation, touch included
 const GESTURES = ['pointerup', 'touchend', 'click', 'keydown'] as const;
 
 export class SplashSound {
-  private readonly element = createElement();
+  private readonly player = new AudioPlayer<string>({ gestureTarget: null });
   private released = false;
 
   /** Loads and starts the sound; nothing waits for either. */
   start(path: string): void {
     const uri = new URL(assetUrl(path), globalThis.location?.href).href;
-    this.element.src = uri;
-    this.element.load();
-    this.element
-      .play()
+    this.player
+      .setAudioSource(new ConcatenatingAudioSource([new UriAudioSource(uri, path)]))
+      .then(() => this.player.play())
       .catch((error: unknown) => {
         // browsers refuse sound before the first tap: start it on that tap
         if (error instanceof Error && error.name === 'NotAllowedError') this.playOnFirstTap();
@@ -28,15 +28,14 @@ export class SplashSound {
     if (this.released) return;
     this.released = true;
     this.removeTapListeners();
-    this.element.pause();
-    this.element.removeAttribute('src');
-    this.element.load();
+    void this.player.stop();
+    void this.player.dispose();
   }
 
   private readonly onTap = (): void => {
     this.removeTapListeners();
-    if (this.released || this.element.ended) return;
-    this.element.play().catch(report);
+    if (this.released || this.player.processingState === 'completed') return;
+    this.player.play().catch(report);
   };
 
   private playOnFirstTap(): void {
@@ -49,16 +48,8 @@ export class SplashSound {
   }
 }
 
-function createElement(): HTMLAudioElement {
-  const element = document.createElement('audio');
-  element.setAttribute('playsinline', '');
-  element.preload = 'auto';
-  element.loop = false;
-  return element;
-}
-
 function report(error: unknown): void {
   // a release while the start was pending is no failure
-  if (error instanceof Error && error.name === 'AbortError') return;
+  if (error instanceof PlayerInterruptedError || (error instanceof Error && error.name === 'AbortError')) return;
   console.error('onboarding sound failed', error);
 }
