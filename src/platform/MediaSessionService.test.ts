@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BehaviorSubject } from 'rxjs';
+import { MediaItemConverter } from '../pages/audio/MediaItemConverter';
+import { makeItems, startPlayback } from '../pages/audio/playbackTestKit';
+import { BaseAudioHandler, PlaybackState } from './MediaSession';
+import { positionStream } from './MediaSessionService';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(MediaItemConverter.logger, 'e').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function playingSession(count = 3) {
+  const kit = await startPlayback();
+  const items = makeItems(count);
+  const load = kit.handler.setNewPlaylist(items, 0);
+  await vi.advanceTimersByTimeAsync(50);
+  await load;
+  await kit.handler.play();
+  return { ...kit, items };
+}
+
+describe('media session mirror', () => {
+  it('shows the current title, artist and artwork, the playback and the position', async () => {
+    const { session, handler } = await playingSession();
+    await vi.advanceTimersByTimeAsync(1000);
+    await handler.pause();
+    expect(session.metadata).toEqual({
+      title: 'Track 0',
+      artist: 'About 0',
+      album: '',
+      artwork: [{ src: 'https://storage.test/art/0_500x500.png', sizes: '500x500' }],
+    });
+    expect(session.playbackState).toBe('paused');
+    expect(session.positionState).toEqual({ duration: 5, playbackRate: 1, position: 1 });
+    await handler.skipToNext();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(session.metadata).toMatchObject({ title: 'Track 1' });
+  });
+
+  it.each([
+    ['play', 'play'],
+    ['pause', 'pause'],
+    ['nexttrack', 'skipToNext'],
+    ['previoustrack', 'skipToPrevious'],
+    ['stop', 'stop'],
+  ] as const)('the "%s" action runs the handler\'s %s', async (action, method) => {
+    const { session, handler } = await playingSession();
+    const spy = vi.spyOn(handler, method);
+    session.handlers.get(action)!({});
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  it('the "seekto" action seeks the handler to the given second', async () => {
+    const { session, handler, player } = await playingSession();
+    const seek = vi.spyOn(handler, 'seek');
+    session.handlers.get('seekto')!({ seekTime: 3.5 });
+    expect(seek).toHaveBeenCalledWith(3.5);
+    expect(player.position).toBe(3.5);
+  });
+
+  it('stop clears the session; a new queue brings it back', async () => {
+    const { session, handler } = await playingSession();
+    await handler.stop();
+    expect(session.metadata).toBeNull();
+    expect(session.playbackState).toBe('none');
+    expect(session.positionState).toBeUndefined();
+    expect(session.handlers.size).toBe(0);
+    const load = handler.setNewPlaylist(makeItems(1), 0);
+    await vi.advanceTimersByTimeAsync(50);
+    await load;
+    expect(session.handlers.size).toBe(6);
+    expect(session.metadata).toMatchObject({ title: 'Track 0' });
+  });
+});
+
+describe('positionStream', () => {
+  function handlerAt(state: Partial<PlaybackState>, duration: number) {
+    const handler = new BaseAudioHandler();
+    handler.playbackState.next(new PlaybackState({ processingState: 'ready', updateTime: performance.now(), ...state }));
+    (handler as { mediaItem: BehaviorSubject<unknown> }).mediaItem.next({ id: 'x', title: 'x', duration });
+    return handler;
+  }
+
+  it.each([
+    ['a 180 s item: every 200 ms', 180, 200],
+    ['a 8 s item: every 16 ms', 8, 16],
+    ['a 80 s item: every 100 ms', 80, 100],
+  ])('samples %s while playing', async (_name, duration, every) => {
+    const handler = handlerAt({ playing: true, updatePosition: 10 }, duration);
+    const seen: number[] = [];
+    const subscription = positionStream(handler).subscribe((position) => seen.push(position));
+    await vi.advanceTimersByTimeAsync(every * 5);
+    subscription.unsubscribe();
+    expect(seen).toHaveLength(6);
+    expect(seen.at(-1)).toBeCloseTo(10 + (every * 5) / 1000, 5);
+  });
+
+  it('emits only changes: a paused state yields one position however long it waits', async () => {
+    const handler = handlerAt({ playing: false, updatePosition: 4 }, 180);
+    const seen: number[] = [];
+    positionStream(handler).subscribe((position) => seen.push(position));
+    await vi.advanceTimersByTimeAsync(5000);
+    handler.playbackState.next(handler.playbackState.value.copyWith({}));
+    expect(seen).toEqual([4]);
+  });
+});
