@@ -1,7 +1,35 @@
+// The full-screen player. Opened from a browsing screen it starts the whole
+// list from the tapped track; opened from the mini player it shows what plays.
+// The track view rebuilds when the queue or the current item changes; the
+// countdown, the seek bar and the transport buttons follow their own notifiers,
+// so a position tick redraws the seek bar only.
+import { useCallback, useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { IonPage } from '@ionic/react';
 import type { BowlBean } from '../../bean/BowlBean';
-import { SubPageHeader } from '../../widget/SubPageHeader';
-import { pick, uh, usp, uw } from '../../widget/units';
+import { assetUrl } from '../../platform/assets';
+import { downloadCache, type CachedFile } from '../../platform/DownloadCache';
+import { tr } from '../../platform/Localization';
+import { createLogger } from '../../platform/Logger';
+import { CollectionUtils } from '../../utils/CollectionUtils';
+import { ConsumableStore } from '../../utils/ConsumableStore';
+import { RecentlyPlayUtils } from '../../utils/RecentlyPlayUtils';
+import { Utils } from '../../utils/Utils';
+import { useNotifier } from '../../utils/ValueNotifier';
+import { popPage } from '../../widget/navigation';
+import { TrackPicture } from '../../widget/TrackPicture';
+import { pick, uh, ur, usp, uw } from '../../widget/units';
+import { TimerWidget } from '../../widget/wheel/TimerWidget';
+import { BottomSheet } from './BottomSheet';
+import { intToTimeLeft } from './intToTimeLeft';
+import { PageManager } from './PageManager';
+import { playerPlayProcessDebounce } from './PlayerInvoke';
+import { displayedIndex, markFavourites, setMarkEverywhere, StartWatch, trackMapOf } from './playDetailModel';
+import { PlayerControls, SeekBar } from './PlayerControls';
+import { AddPlayListSheet, ChooseMusicSheet, CollectionSheet } from './PlayerSheets';
+import { getIt } from './ServiceLocator';
+import './AudioPlayDetailPageScreen.css';
+
+const logger = createLogger('AudioPlayDetailPageScreen');
 
 export interface AudioPlayDetailPageScreenProps {
   /** Heading of the current-list sheet; empty when opened from the mini player. */
@@ -14,23 +42,250 @@ export interface AudioPlayDetailPageScreenProps {
   fromMiniPlayer: boolean;
 }
 
-/** Stand-in player page until the full player screen lands: shows what it was opened with. */
+type Sheet = 'none' | 'list' | 'collection' | 'playlist' | 'timer';
+
+const GUIDE_TEXT = 'Tap here to add this track to your playlist.';
+
+function checkCacheFor(address: string): Promise<CachedFile | null> {
+  return downloadCache.getFileFromCache(address).catch((error: unknown) => {
+    logger.e(`cache lookup failed: ${address}`, error);
+    return null;
+  });
+}
+
 export default function AudioPlayDetailPageScreen({ title, mBowlList, index, fromMiniPlayer }: AudioPlayDetailPageScreenProps) {
-  const track = mBowlList[index] as BowlBean | undefined;
+  const pageManager = getIt.get(PageManager);
+  // Our own list of the caller's records: the list-server client inserts at
+  // the head of the newest list, which must not shift an open player.
+  const [list] = useState(() => [...mBowlList]);
+  const selectedPlayIndex = useRef(index);
+  const [isShowedPlaylistGuide, setIsShowedPlaylistGuide] = useState(true);
+  // the queue is this screen's own once its start has replaced it
+  const [started, setStarted] = useState(fromMiniPlayer);
+  const startWatch = useRef<StartWatch | null>(null);
+  const [sheet, setSheet] = useState<Sheet>('none');
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  // Favourite marks are in place before the first frame.
+  useState(() => markFavourites(list, CollectionUtils.getInstance().collectionList));
+
+  const queue = useNotifier(pageManager.playlistNotifier);
+  const current = useNotifier(pageManager.currentItemNotifier);
+
+  const cacheAudio = useCallback(
+    async (p: number) => {
+      if (p < 0 || p > list.length - 1) return;
+      const track = list[p];
+      if (!track.isAsset) {
+        const file = await checkCacheFor(track.audioUrl);
+        logger.d(`cache of ${track.audioUrl}: ${file?.path ?? 'none'}`);
+        if (!file) void downloadCache.downloadFile(track.audioUrl, ({ received, total }) => logger.d(`download ${received}/${total ?? '?'}`));
+      }
+      void RecentlyPlayUtils.getInstance().saveCollectionBowls(track);
+    },
+    [list],
+  );
+
+  useEffect(() => {
+    let disposed = false;
+    ConsumableStore.getIsShowedPlaylistGuide()
+      .then((shown) => {
+        if (!disposed) setIsShowedPlaylistGuide(shown);
+      })
+      .catch((error: unknown) => logger.e('reading the guide flag failed', error));
+
+    const initSource = async (start: number) => {
+      for (const track of list) {
+        const file = await checkCacheFor(track.audioUrl);
+        // a copy evicted since it was found must not be played
+        track.auditionAudioSource = file ? `file://${file.path}` : '';
+      }
+      void cacheAudio(start);
+    };
+
+    const play = async (start: number) => {
+      await initSource(start);
+      startWatch.current = new StartWatch(
+        list.map((track) => track.audioUrl),
+        pageManager.playlistNotifier.value,
+      );
+      playerPlayProcessDebounce(list.map(trackMapOf), start);
+      void pageManager.setRepeatMode('all');
+      pageManager.timerRestart();
+    };
+
+    const unwatch = pageManager.playlistNotifier.subscribe(() => {
+      if (startWatch.current?.see(pageManager.playlistNotifier.value)) {
+        startWatch.current = null;
+        setStarted(true);
+      }
+    });
+    if (!fromMiniPlayer) void play(selectedPlayIndex.current).catch((error: unknown) => logger.e('start failed', error));
+    return () => {
+      disposed = true;
+      unwatch();
+    };
+    // the start step runs once per opening
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const shown = displayedIndex(index, current, queue, started);
+  const track = shown >= 0 && shown < list.length ? list[shown] : undefined;
+  if (track) selectedPlayIndex.current = shown;
+  logger.d(`displayed ${shown}, selected ${selectedPlayIndex.current}`);
+
+  const onFavourite = () => {
+    const target = list[selectedPlayIndex.current];
+    if (!target) return;
+    const store = CollectionUtils.getInstance();
+    if (target.isCollected) {
+      // earlier runs may have stored a track twice: remove every entry, so the mark stays true to the store
+      const entries = Math.max(1, store.collectionList.filter((f) => f.audioUrl === target.audioUrl).length);
+      for (let i = 0; i < entries; i++) void store.deleteCollectionBowls(target);
+      Utils.showInfoToast('Cancelled');
+      setMarkEverywhere(list, target.audioUrl, false);
+    } else {
+      void store.saveCollectionBowls(target);
+      setMarkEverywhere(list, target.audioUrl, true);
+      setSheet('collection');
+    }
+    rebuild();
+  };
+
+  const closeGuide = async () => {
+    try {
+      await ConsumableStore.saveIsShowedPlaylistGuide();
+    } catch (error) {
+      logger.e('saving the guide flag failed', error);
+      return;
+    }
+    setIsShowedPlaylistGuide(true);
+  };
+
+  const closeSheet = useCallback(() => setSheet('none'), []);
+  const currentTrack = () => list[selectedPlayIndex.current];
+
+  const style = {
+    '--player-top': uh(pick(8, 10)),
+    '--player-close': ur(pick(26, 28)),
+    '--player-art': ur(320),
+    '--player-art-radius': ur(16),
+    '--player-name-font': usp(pick(10, 20)),
+    '--player-des-font': usp(pick(7, 14)),
+    '--player-pad': uw(24),
+    '--player-gap': uh(pick(14, 16)),
+    '--player-pill-h': ur(30),
+    '--player-pill-font': usp(pick(7, 14)),
+    '--player-action': ur(pick(26, 28)),
+    '--player-notice-font': usp(pick(6, 12)),
+    '--player-notice-icon': ur(16),
+    '--player-guide-font': usp(pick(6.5, 13)),
+  } as CSSProperties;
+
   return (
     <IonPage
-      className="app-background"
+      className="app-background player-page"
+      style={style}
       data-testid="player-page"
       data-title={title}
       data-index={index}
       data-from-mini-player={fromMiniPlayer}
-      data-queue={JSON.stringify(mBowlList.map((item) => item.name))}
+      data-queue={JSON.stringify(list.map((item) => item.audioUrl))}
+      data-shown={track ? shown : -1}
     >
-      <SubPageHeader title={title} />
-      <p data-testid="player-track-name" style={{ margin: `${uh(40)} ${uw(24)}`, textAlign: 'center', fontSize: usp(pick(11, 20)) }}>
-        {track?.name ?? ''}
-      </p>
+      <button type="button" className="player-page__close" aria-label="Close" onClick={popPage} data-testid="player-close">
+        <img src={assetUrl('assets/images/pay_close.png')} alt="" />
+      </button>
+      {track && (
+        <div className="player-page__body">
+          <div className="player-page__top">
+            <TimerPill pageManager={pageManager} />
+          </div>
+          <div className="player-page__track">
+            <TrackPicture key={track.imgScr} track={track} width="var(--player-art)" height="var(--player-art)" radius="var(--player-art-radius)" eager />
+            <p className="player-page__name" data-testid="player-track-name">
+              {track.name}
+            </p>
+            <p className="player-page__des" data-testid="player-track-des">
+              {track.des}
+            </p>
+          </div>
+          <div className="player-page__bottom">
+            {!isShowedPlaylistGuide && (
+              <div
+                className="player-guide"
+                style={{ backgroundImage: `url("${assetUrl('assets/images/playlist_guide_bg.png')}")` }}
+                data-testid="playlist-guide"
+              >
+                <p className="player-guide__text">{GUIDE_TEXT}</p>
+                <button type="button" className="player-guide__close" aria-label="Close the hint" onClick={() => void closeGuide()} data-testid="playlist-guide-close">
+                  <img src={assetUrl('assets/images/playlist_guide_close_bnt.png')} alt="" />
+                </button>
+              </div>
+            )}
+            <div className="player-actions">
+              <ActionButton icon="playlist_play_detail" label="Add to playlist" testId="action-playlist" onTap={() => setSheet('playlist')} />
+              <ActionButton icon="play_share_bnt" label="Share" testId="action-share" onTap={() => void Utils.share(track.name)} />
+              <ActionButton
+                icon={track.isCollected ? 'play_collect_selected' : 'play_collect_unselected'}
+                label="Favourite"
+                testId="action-favourite"
+                pressed={track.isCollected}
+                onTap={onFavourite}
+              />
+              <ActionButton icon="immersive_time" label="Sleep timer" testId="action-timer" onTap={() => setSheet('timer')} />
+            </div>
+            <SeekBar pageManager={pageManager} />
+            <PlayerControls
+              pageManager={pageManager}
+              onPrevious={() => void cacheAudio(selectedPlayIndex.current - 1)}
+              onNext={() => void cacheAudio(selectedPlayIndex.current + 1)}
+              onRepeat={rebuild}
+              onList={() => setSheet('list')}
+            />
+            <div className="player-notice">
+              <img src={assetUrl('assets/images/play_handphone_left.png')} alt="" />
+              <span>{tr('play_detail_notice')}</span>
+              <img src={assetUrl('assets/images/play_handphone_right.png')} alt="" />
+            </div>
+          </div>
+        </div>
+      )}
+
+      <BottomSheet isOpen={sheet === 'list'} onClosed={closeSheet} testId="sheet-list">
+        <ChooseMusicSheet title={title} list={list} index={index} started={started} pageManager={pageManager} onClose={closeSheet} />
+      </BottomSheet>
+      <BottomSheet isOpen={sheet === 'collection'} onClosed={closeSheet} testId="sheet-collection">
+        <CollectionSheet onClose={closeSheet} />
+      </BottomSheet>
+      <BottomSheet isOpen={sheet === 'playlist'} onClosed={closeSheet} testId="sheet-playlist">
+        <AddPlayListSheet currentTrack={currentTrack} onClose={closeSheet} />
+      </BottomSheet>
+      <BottomSheet isOpen={sheet === 'timer'} onClosed={closeSheet} testId="sheet-timer">
+        <TimerWidget onClose={closeSheet} />
+      </BottomSheet>
     </IonPage>
+  );
+}
+
+function ActionButton({ icon, label, testId, pressed, onTap }: { icon: string; label: string; testId: string; pressed?: boolean; onTap: () => void }) {
+  return (
+    <button type="button" className="player-actions__button" aria-label={label} aria-pressed={pressed} onClick={onTap} data-testid={testId} data-icon={icon}>
+      <img src={assetUrl(`assets/images/${icon}.png`)} alt="" />
+    </button>
+  );
+}
+
+function TimerPill({ pageManager }: { pageManager: PageManager }) {
+  const seconds = useNotifier(pageManager.timeLeftNotifier);
+  if (seconds < 1) return null;
+  return (
+    <div className="player-pill" data-testid="timer-pill">
+      <span className="player-pill__time">{intToTimeLeft(seconds)}</span>
+      <button type="button" className="player-pill__close" aria-label="Stop the sleep timer" onClick={() => pageManager.resetTimer()} data-testid="timer-pill-close">
+        <img src={assetUrl('assets/images/timer_close_bnt.png')} alt="" />
+      </button>
+    </div>
   );
 }
 

@@ -1,0 +1,125 @@
+// The slim bar above the tab bar while a track is loaded: cover, play or
+// pause, title and artist, close, and a thin progress line. A tap on the cover
+// or the texts opens the player on the running queue without restarting it.
+import type { CSSProperties } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { BowlBean } from '../../bean/BowlBean';
+import { assetUrl } from '../../platform/assets';
+import { createLogger } from '../../platform/Logger';
+import type { MediaItem } from '../../platform/MediaSession';
+import { useNotifier } from '../../utils/ValueNotifier';
+import { pushPage } from '../../widget/navigation';
+import { TrackPicture } from '../../widget/TrackPicture';
+import { pick, uh, ur, usp, uw } from '../../widget/units';
+import { MediaItemConverter } from './MediaItemConverter';
+import { ButtonState } from './notifiers';
+import { PageManager } from './PageManager';
+import { progressShown, queuePosition } from './playDetailModel';
+import { getIt } from './ServiceLocator';
+import './MiniPlayerView.css';
+
+const logger = createLogger('MiniPlayerView');
+
+const loadPlayer = () => import('./AudioPlayDetailPageScreen');
+
+function openPlayer(queue: readonly MediaItem[], position: number): void {
+  const mBowlList = queue.map((item) => MediaItemConverter.mediaItemToBowlsBean(item));
+  logger.d(`open the player at ${position} of ${mBowlList.length}`);
+  void pushPage(loadPlayer, { title: '', mBowlList, index: position, fromMiniPlayer: true });
+}
+
+function coverOf(item: MediaItem): BowlBean {
+  const cover = item.extras?.['cover'];
+  // an absolute address is shown from the network (TrackPicture decides)
+  return new BowlBean({ imgScr: typeof cover === 'string' ? cover : '' });
+}
+
+export function MiniPlayerView() {
+  const pageManager = getIt.get(PageManager);
+  const processing = useNotifier(pageManager.processingStateNotifier);
+  const current = useNotifier(pageManager.currentItemNotifier);
+  const queue = useNotifier(pageManager.playlistNotifier);
+  if (processing === 'idle' || current === null) return null;
+
+  const position = queuePosition(current, queue);
+  const open = () => openPlayer(queue, position);
+  const artist = current.artist ?? '';
+  const style = {
+    '--mini-height': uh(60),
+    '--mini-pad': uw(16),
+    '--mini-cover': ur(pick(40, 44)),
+    '--mini-button': ur(pick(28, 30)),
+    '--mini-close': ur(pick(20, 22)),
+    '--mini-title': usp(pick(7, 14)),
+    '--mini-artist': usp(pick(5.5, 11)),
+  } as CSSProperties;
+
+  return (
+    <div className="mini-player" style={style} data-testid="mini-player">
+      <button type="button" className="mini-player__cover" aria-label="Open the player" onClick={open} data-testid="mini-cover">
+        <TrackPicture track={coverOf(current)} width="var(--mini-cover)" height="var(--mini-cover)" radius={ur(6)} eager />
+      </button>
+      <MiniPlayButton pageManager={pageManager} />
+      <button type="button" className="mini-player__texts" onClick={open} data-testid="mini-texts">
+        <span className="mini-player__title" data-testid="mini-title">
+          {current.title}
+        </span>
+        {artist !== '' && (
+          <span className="mini-player__artist" data-testid="mini-artist">
+            {artist}
+          </span>
+        )}
+      </button>
+      <button type="button" className="mini-player__close" aria-label="Stop" onClick={() => void pageManager.stop()} data-testid="mini-close">
+        <img src={assetUrl('assets/images/mini_close.png')} alt="" />
+      </button>
+      <MiniProgress pageManager={pageManager} />
+    </div>
+  );
+}
+
+// Unlike the player's button, this one leaves the sleep timer alone.
+function MiniPlayButton({ pageManager }: { pageManager: PageManager }) {
+  const state = useNotifier(pageManager.playButtonNotifier);
+  if (state === ButtonState.loading) {
+    return (
+      <div className="mini-player__button" data-testid="mini-play" data-state={state}>
+        <IonSpinner name="circular" className="mini-player__spinner" />
+      </div>
+    );
+  }
+  const playing = state === ButtonState.playing;
+  return (
+    <button
+      type="button"
+      className="mini-player__button"
+      aria-label={playing ? 'Pause' : 'Play'}
+      onClick={() => void (playing ? pageManager.pause() : pageManager.play())}
+      data-testid="mini-play"
+      data-state={state}
+    >
+      <img src={assetUrl(playing ? 'assets/images/mini_start.png' : 'assets/images/mini_pause.png')} alt="" />
+    </button>
+  );
+}
+
+/** Read-only: a line from 0 to the total, filled up to the position. */
+function MiniProgress({ pageManager }: { pageManager: PageManager }) {
+  const progress = useNotifier(pageManager.progressNotifier);
+  if (!progressShown(progress.current, progress.total)) return null;
+  const total = Math.floor(progress.total);
+  const current = Math.floor(progress.current);
+  const ratio = total > 0 ? current / total : 0;
+  return (
+    <div
+      className="mini-player__progress"
+      role="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={total}
+      aria-valuenow={current}
+      data-testid="mini-progress"
+    >
+      <div className="mini-player__progress-fill" style={{ transform: `scaleX(${ratio})` }} />
+    </div>
+  );
+}

@@ -1,0 +1,174 @@
+// The player's notifier-bound parts: each redraws only when its own notifier
+// changes, so a position tick redraws the seek bar alone.
+import { useState } from 'react';
+import { IonRange, IonSpinner, type RangeCustomEvent } from '@ionic/react';
+import { assetUrl } from '../../platform/assets';
+import { useNotifier } from '../../utils/ValueNotifier';
+import { ButtonState, RepeatState } from './notifiers';
+import type { PageManager } from './PageManager';
+import { formatPosition, progressShown } from './playDetailModel';
+
+/** Position, total and time labels; hidden while the position's whole seconds pass the total's. */
+export function SeekBar({ pageManager }: { pageManager: PageManager }) {
+  const progress = useNotifier(pageManager.progressNotifier);
+  // while the thumb is held, the listener's choice wins over the ticks
+  const [held, setHeld] = useState<number | null>(null);
+  const shown = progressShown(progress.current, progress.total);
+  const total = Math.max(0, progress.total);
+  const value = held ?? Math.min(Math.max(0, progress.current), total);
+  return (
+    <div className="player-seek" data-testid="seek-bar" data-shown={shown}>
+      {shown && (
+        <>
+          <IonRange
+            className="player-seek__range"
+            min={0}
+            // a total of zero still draws the bar, at its start
+            max={total > 0 ? total : 1}
+            step={0.001}
+            value={value}
+            aria-label="Position"
+            onIonKnobMoveStart={(event: RangeCustomEvent) => setHeld(Number(event.detail.value))}
+            onIonInput={(event: RangeCustomEvent) => setHeld(Number(event.detail.value))}
+            onIonKnobMoveEnd={(event: RangeCustomEvent) => {
+              const position = Number(event.detail.value);
+              setHeld(null);
+              if (Number.isFinite(position)) void pageManager.seek(Math.min(position, total));
+            }}
+          />
+          <div className="player-seek__labels">
+            <span data-testid="seek-current">{formatPosition(value)}</span>
+            <span data-testid="seek-total">{formatPosition(total)}</span>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}
+
+export interface PlayerControlsProps {
+  pageManager: PageManager;
+  /** After the manager's skip: fetch and record the neighbour. */
+  onPrevious: () => void;
+  onNext: () => void;
+  onRepeat: () => void;
+  onList: () => void;
+}
+
+/** Repeat, previous, play or pause, next and the current list. */
+export function PlayerControls({ pageManager, onPrevious, onNext, onRepeat, onList }: PlayerControlsProps) {
+  return (
+    <div className="player-transport">
+      <RepeatButton pageManager={pageManager} onRepeat={onRepeat} />
+      <SkipButton
+        notifier={pageManager.isFirstItemNotifier}
+        icon="play_pre_bnt"
+        label="Previous"
+        testId="transport-previous"
+        onTap={() => {
+          void pageManager.previous();
+          onPrevious();
+        }}
+      />
+      <PlayButton pageManager={pageManager} />
+      <SkipButton
+        notifier={pageManager.isLastItemNotifier}
+        icon="play_next_bnt"
+        label="Next"
+        testId="transport-next"
+        onTap={() => {
+          void pageManager.next();
+          onNext();
+        }}
+      />
+      <button type="button" className="player-transport__side" aria-label="Current list" onClick={onList} data-testid="transport-list">
+        <img src={assetUrl('assets/images/play_list_bnt.png')} alt="" />
+      </button>
+    </div>
+  );
+}
+
+function RepeatButton({ pageManager, onRepeat }: { pageManager: PageManager; onRepeat: () => void }) {
+  const state = useNotifier(pageManager.repeatButtonNotifier);
+  const one = state === RepeatState.repeatSong;
+  return (
+    <button
+      type="button"
+      className="player-transport__side"
+      aria-label={one ? 'Repeat one' : 'Repeat all'}
+      onClick={() => {
+        // alternates between repeating the track and repeating the list
+        void pageManager.setRepeatMode(one ? 'all' : 'one');
+        onRepeat();
+      }}
+      data-testid="transport-repeat"
+      data-state={state}
+    >
+      <img src={assetUrl(one ? 'assets/images/loop_open.png' : 'assets/images/loop_closed.png')} alt="" />
+    </button>
+  );
+}
+
+function SkipButton({
+  notifier,
+  icon,
+  label,
+  testId,
+  onTap,
+}: {
+  notifier: PageManager['isFirstItemNotifier'];
+  icon: string;
+  label: string;
+  testId: string;
+  onTap: () => void;
+}) {
+  const atEnd = useNotifier(notifier);
+  return (
+    <button
+      type="button"
+      className="player-transport__skip"
+      aria-label={label}
+      aria-disabled={atEnd}
+      data-dimmed={atEnd}
+      onClick={() => {
+        if (!atEnd) onTap();
+      }}
+      data-testid={testId}
+    >
+      <img src={assetUrl(`assets/images/${icon}.png`)} alt="" />
+    </button>
+  );
+}
+
+function PlayButton({ pageManager }: { pageManager: PageManager }) {
+  const state = useNotifier(pageManager.playButtonNotifier);
+  if (state === ButtonState.loading) {
+    return (
+      <div className="player-transport__play" data-testid="transport-play" data-state={state}>
+        <IonSpinner name="circular" className="player-transport__spinner" />
+      </div>
+    );
+  }
+  const playing = state === ButtonState.playing;
+  return (
+    <button
+      type="button"
+      className="player-transport__play"
+      aria-label={playing ? 'Pause' : 'Play'}
+      onClick={() => {
+        // the sleep timer stands still while playback is paused here
+        if (playing) {
+          void pageManager.pause();
+          pageManager.timerPause();
+        } else {
+          void pageManager.play();
+          pageManager.timerRestart();
+        }
+      }}
+      data-testid="transport-play"
+      data-state={state}
+    >
+      <img src={assetUrl(playing ? 'assets/images/immersive_start.png' : 'assets/images/immersive_pause.png')} alt="" />
+    </button>
+  );
+}

@@ -1,0 +1,211 @@
+// The player's three sheets: the current list, the favourite confirmation and
+// adding the current track to a playlist.
+import { useReducer, type CSSProperties, type ReactNode } from 'react';
+import { BowlBean } from '../../bean/BowlBean';
+import { assetUrl } from '../../platform/assets';
+import { tr } from '../../platform/Localization';
+import { createLogger } from '../../platform/Logger';
+import { PlayListUtils } from '../../utils/PlayListUtils';
+import { Utils } from '../../utils/Utils';
+import { useNotifier } from '../../utils/ValueNotifier';
+import { TrackCaption } from '../../widget/TrackCaption';
+import { TrackPicture } from '../../widget/TrackPicture';
+import { pick, ur, usp, uw, uh } from '../../widget/units';
+import { isPlaylistNameTaken, isPlaylistNameTooLong, isTrackInPlaylist } from './addPlayListChecks';
+import { ButtonState } from './notifiers';
+import type { PageManager } from './PageManager';
+import { queuePosition } from './playDetailModel';
+import './PlayerSheets.css';
+
+const logger = createLogger('PlayerSheets');
+
+function sheetStyle(): CSSProperties {
+  return {
+    '--sheet-pad': uw(20),
+    '--sheet-gap': uh(14),
+    '--sheet-title': usp(pick(9, 18)),
+    '--sheet-close': ur(pick(22, 24)),
+    '--sheet-thumb': ur(pick(48, 52)),
+    '--sheet-thumb-radius': ur(8),
+    '--sheet-name': usp(pick(7.5, 15)),
+    '--sheet-des': usp(pick(6, 12)),
+    '--sheet-mark': ur(pick(24, 26)),
+  } as CSSProperties;
+}
+
+function SheetHeader({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <div className="player-sheet__header">
+      <p className="player-sheet__title" data-testid="sheet-title">
+        {title}
+      </p>
+      {children}
+    </div>
+  );
+}
+
+function CloseButton({ onClose }: { onClose: () => void }) {
+  return (
+    <button type="button" className="player-sheet__icon" aria-label="Close" onClick={onClose} data-testid="sheet-close">
+      <img src={assetUrl('assets/images/close.png')} alt="" />
+    </button>
+  );
+}
+
+// ---- current list
+
+export interface ChooseMusicSheetProps {
+  title: string;
+  list: readonly BowlBean[];
+  index: number;
+  /** False until the player's own start has replaced the queue. */
+  started: boolean;
+  pageManager: PageManager;
+  onClose: () => void;
+}
+
+/** The player's tracks with the playing one marked; a tap plays a track. */
+export function ChooseMusicSheet({ title, list, index, started, pageManager, onClose }: ChooseMusicSheetProps) {
+  const queue = useNotifier(pageManager.playlistNotifier);
+  const current = useNotifier(pageManager.currentItemNotifier);
+  const marked = !started || current === null ? index : queuePosition(current, queue);
+
+  const onRow = (i: number) => {
+    void pageManager.skipToQueueItem(i).catch((error: unknown) => logger.e('skip failed', error));
+    if (pageManager.playButtonNotifier.value === ButtonState.paused) void pageManager.play();
+  };
+
+  return (
+    <div className="player-sheet" style={sheetStyle()} data-testid="choose-music-sheet">
+      <SheetHeader title={title}>
+        <CloseButton onClose={onClose} />
+      </SheetHeader>
+      {/* the sheet's drag-to-close leaves a scroll host alone unless it is scrolled to its top */}
+      <div className="player-sheet__list ion-content-scroll-host" data-testid="sheet-list-rows">
+        {list.map((track, i) => (
+          <button
+            type="button"
+            key={i}
+            className="player-sheet__row"
+            onClick={() => onRow(i)}
+            data-testid="sheet-row"
+            data-current={i === marked || undefined}
+          >
+            <TrackPicture track={track} width="var(--sheet-thumb)" height="var(--sheet-thumb)" radius="var(--sheet-thumb-radius)" />
+            <TrackCaption track={track} nameSize="var(--sheet-name)" desSize="var(--sheet-des)" nameEllipsis desEllipsis className="player-sheet__caption" />
+            <img
+              className="player-sheet__mark"
+              src={assetUrl(i === marked ? 'assets/images/play_list_stopbnt.png' : 'assets/images/play_list_playbnt.png')}
+              alt=""
+              data-testid="sheet-row-mark"
+            />
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+// ---- favourite confirmation
+
+export function CollectionSheet({ onClose }: { onClose: () => void }) {
+  const style = { ...sheetStyle(), '--sheet-hint': ur(pick(110, 120)) } as CSSProperties;
+  return (
+    <div className="player-sheet player-sheet--centred" style={style} data-testid="collection-sheet">
+      <div className="player-sheet__corner">
+        <CloseButton onClose={onClose} />
+      </div>
+      <img className="player-sheet__hint" src={assetUrl('assets/images/collection_hint.png')} alt="" />
+      <p className="player-sheet__message">{tr('collection_success')}</p>
+    </div>
+  );
+}
+
+// ---- add to playlist
+
+/** Smaller on tablets than the player's own toast. */
+function playlistToast(message: string): void {
+  Utils.showInfoToast(message, pick(7, 16));
+}
+
+export interface AddPlayListSheetProps {
+  /** The track the player shows at the moment of the tap. */
+  currentTrack: () => BowlBean | undefined;
+  onClose: () => void;
+}
+
+export function AddPlayListSheet({ currentTrack, onClose }: AddPlayListSheetProps) {
+  // rebuilding reads the names and each playlist's tracks again
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const names = PlayListUtils.getPlayListKeys();
+
+  const onRow = async (name: string) => {
+    const track = currentTrack();
+    if (!track) return;
+    const tracks = PlayListUtils.getPlayList(name);
+    logger.d(`adding ${track.audioUrl} (${track.auditionAudioSource}) to ${name}: ${tracks.map((t) => t.audioUrl).join(', ')}`);
+    if (isTrackInPlaylist(track, tracks)) {
+      playlistToast('This track is already in the playlist');
+      return;
+    }
+    try {
+      await PlayListUtils.savePLayList(name, track, false);
+    } catch (error) {
+      logger.e('adding to the playlist failed', error);
+      return;
+    }
+    playlistToast('Added to playlist');
+    onClose();
+  };
+
+  const onNewPlaylist = () => {
+    Utils.createPlaylistDialogTip('', (name) => {
+      // the names as they are now: another screen may have changed them since this sheet was built
+      if (isPlaylistNameTaken(name, PlayListUtils.getPlayListKeys())) {
+        playlistToast('This name is already in the playlist');
+        return;
+      }
+      if (isPlaylistNameTooLong(name)) {
+        playlistToast('This name is too long');
+        return;
+      }
+      PlayListUtils.savePLayList(name, new BowlBean(), true).catch((error: unknown) => logger.e('creating the playlist failed', error));
+      rebuild();
+    });
+  };
+
+  const style = { ...sheetStyle(), '--sheet-cover': ur(pick(52, 56)) } as CSSProperties;
+  return (
+    <div className="player-sheet" style={style} data-testid="add-playlist-sheet">
+      <SheetHeader title="Add to Playlist">
+        <button type="button" className="player-sheet__icon" aria-label="New playlist" onClick={onNewPlaylist} data-testid="new-playlist">
+          <img src={assetUrl('assets/images/playlist_add_icon.png')} alt="" />
+        </button>
+      </SheetHeader>
+      <div className="player-sheet__list ion-content-scroll-host" data-testid="playlist-rows">
+        {names.map((name) => {
+          const tracks = PlayListUtils.getPlayList(name);
+          const first = tracks[0];
+          return (
+            <button type="button" key={name} className="player-sheet__row" onClick={() => void onRow(name)} data-testid="playlist-row" data-name={name}>
+              {first ? (
+                <TrackPicture track={first} width="var(--sheet-cover)" height="var(--sheet-cover)" radius="var(--sheet-thumb-radius)" assetOnly />
+              ) : (
+                <img
+                  className="player-sheet__cover"
+                  src={assetUrl('assets/images/create_playlist_default_icon.png')}
+                  alt=""
+                  data-testid="playlist-default-cover"
+                />
+              )}
+              <div className="player-sheet__caption">
+                <p className="player-sheet__name">{name}</p>
+                <p className="player-sheet__count" data-testid="playlist-count">{`${tracks.length} Sessions`}</p>
+              </div>
+            </button>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
