@@ -234,3 +234,26 @@ test.describe('the pitch question', () => {
     });
   }
 });
+
+test('where the browser refuses sound before a tap, the background sound starts with the first tap', async ({ page }) => {
+  // This Chromium lets pages play sound at once (a driven page counts as
+  // activated), so refuse it until a tap as mobile browsers do.
+  await page.addInitScript(() => {
+    let tapped = false;
+    window.addEventListener('pointerup', () => (tapped = true), { capture: true });
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!tapped) return Promise.reject(new DOMException('no tap yet', 'NotAllowedError'));
+      return play.call(this);
+    };
+  });
+  await recordMedia(page);
+  await page.reload();
+  await expectOnPage(page, 0);
+  await page.waitForTimeout(500);
+  expect(await splashSound(page)).toMatchObject({ paused: true, time: 0 });
+  await mainButton(page, 0).click();
+  await expectOnPage(page, 1);
+  await expect.poll(async () => (await splashSound(page))?.time ?? 0).toBeGreaterThan(0);
+  expect(await splashSound(page)).toMatchObject({ paused: false });
+});
