@@ -1,5 +1,138 @@
-import { BlankPage } from '../widget/BlankPage';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type ComponentType, type CSSProperties } from 'react';
+import { IonPage } from '@ionic/react';
+import { assetUrl } from '../platform/assets';
+import { tr } from '../platform/Localization';
+import { createLogger } from '../platform/Logger';
+import { CollectionUtils } from '../utils/CollectionUtils';
+import { ConsumableStore } from '../utils/ConsumableStore';
+import { RecentlyPlayUtils } from '../utils/RecentlyPlayUtils';
+import { Utils } from '../utils/Utils';
+import { PageView } from '../widget/PageView';
+import { pick, uh, ur, usp } from '../widget/units';
+import { getIt } from './audio/ServiceLocator';
+import { PageManager } from './audio/PageManager';
+import { HomePageViewScreen } from './home/HomePageViewScreen';
+import { mainStartStep, type MainStartDeps } from './mainStartStep';
+import './MainPageScreen.css';
 
-export default function MainPageScreen() {
-  return <BlankPage testId="main-page" />;
+const logger = createLogger('MainPageScreen');
+
+type Loader = () => Promise<Record<string, unknown>>;
+
+/**
+ * The screens that later work fills in: the three other tabs and the mini
+ * player. Each is picked up here as soon as its module exists and is loaded
+ * right after the shell, so it never weighs on the first paint.
+ */
+function laterScreen(modules: Record<string, Loader>, name: string): ComponentType | null {
+  const load = Object.values(modules)[0];
+  if (!load) return null;
+  return lazy(async () => {
+    const module = await load();
+    return { default: (module[name] ?? module.default) as ComponentType };
+  });
 }
+
+const NaturePageViewScreen = laterScreen(import.meta.glob<Record<string, unknown>>('./nature/NaturePageViewScreen.tsx'), 'NaturePageViewScreen');
+const FrequencyPageViewScreen = laterScreen(import.meta.glob<Record<string, unknown>>('./frequency/FrequencyPageViewScreen.tsx'), 'FrequencyPageViewScreen');
+const ProfilePageViewScreen = laterScreen(import.meta.glob<Record<string, unknown>>('./profile/ProfilePageViewScreen.tsx'), 'ProfilePageViewScreen');
+const MiniPlayerView = laterScreen(import.meta.glob<Record<string, unknown>>('./audio/MiniPlayerView.tsx'), 'MiniPlayerView');
+
+interface Tab {
+  label: string;
+  icon: string;
+  Page: ComponentType | null;
+  testId: string;
+}
+
+const TABS: readonly Tab[] = [
+  { label: 'home', icon: 'home', Page: HomePageViewScreen, testId: 'home' },
+  { label: 'nature', icon: 'nature', Page: NaturePageViewScreen, testId: 'nature' },
+  { label: 'frequency', icon: 'frequency', Page: FrequencyPageViewScreen, testId: 'frequency' },
+  { label: 'profile', icon: 'profile', Page: ProfilePageViewScreen, testId: 'profile' },
+];
+
+function EmptyTabPage({ testId }: { testId: string }) {
+  return <div className="main-tab-empty app-background" data-testid={`${testId}-page`} />;
+}
+
+function TabPage({ tab }: { tab: Tab }) {
+  const empty = <EmptyTabPage testId={tab.testId} />;
+  if (!tab.Page) return empty;
+  return (
+    <Suspense fallback={empty}>
+      <tab.Page />
+    </Suspense>
+  );
+}
+
+const startDeps: MainStartDeps = {
+  initPageManager: () => getIt.get(PageManager).init(),
+  gotoReview: () => Utils.gotoReview(),
+  getOpenAppTimes: () => ConsumableStore.getOpenAppTimes(),
+  saveOpenAppTimes: (count) => ConsumableStore.saveOpenAppTimes(count),
+  initCollection: () => CollectionUtils.getInstance().init(),
+  initRecently: () => RecentlyPlayUtils.getInstance().init(),
+};
+
+/** The mini player's place: its lower edge on the tab bar's upper edge, on every tab. */
+function MiniPlayerSlot() {
+  return (
+    <div className="main-mini-player-slot" data-testid="mini-player-slot" data-filled={MiniPlayerView ? 'yes' : 'no'}>
+      {MiniPlayerView && (
+        <Suspense fallback={null}>
+          <MiniPlayerView />
+        </Suspense>
+      )}
+    </div>
+  );
+}
+
+function TabBar({ selected, onTap }: { selected: number; onTap: (index: number) => void }) {
+  const style = {
+    '--tab-icon': ur(pick(22, 26)),
+    '--tab-font': usp(pick(5.5, 11)),
+  } as CSSProperties;
+  return (
+    <nav className="main-tab-bar" style={style} data-testid="tab-bar">
+      {TABS.map((tab, i) => {
+        const on = i === selected;
+        return (
+          <button
+            key={tab.label}
+            type="button"
+            className="main-tab-bar__item"
+            data-testid={`tab-${tab.testId}`}
+            aria-selected={on}
+            role="tab"
+            onClick={() => onTap(i)}
+          >
+            <img src={assetUrl(`assets/images/${tab.icon}_${on ? 'selected' : 'unselected'}.png`)} alt="" />
+            <span style={{ opacity: on ? 1 : 0.5 }}>{tr(tab.label)}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+/** The app's home screen: four tabs that cannot be swiped, the mini player and the tab bar. */
+export default function MainPageScreen() {
+  const [selected, setSelected] = useState(0);
+  // built once: all four pages stay mounted for the life of the shell
+  const pages = useMemo(() => TABS.map((tab) => <TabPage key={tab.label} tab={tab} />), []);
+
+  useEffect(() => mainStartStep(startDeps), []);
+
+  const onPageChanged = useCallback((page: number) => logger.d(`page changed. current: ${page}`), []);
+
+  return (
+    <IonPage className="main-page app-background" data-testid="main-page" style={{ ['--tab-bar-height' as string]: uh(80) }}>
+      <PageView pages={pages} page={selected} durationMs={300} easing="ease-in-out" onPageChanged={onPageChanged} />
+      <MiniPlayerSlot />
+      <TabBar selected={selected} onTap={setSelected} />
+    </IonPage>
+  );
+}
+
+export { MainPageScreen };

@@ -14,10 +14,11 @@ export interface HomeCardProps {
 const nameSize = () => usp(pick(7.5, 14));
 const desSize = () => usp(pick(6.5, 12));
 
-function Card({ onTap, className, children, width }: { onTap: () => void; className: string; children: React.ReactNode; width?: string }) {
+function Card({ track, onTap, className, children, width }: { track: BowlBean; onTap: () => void; className: string; children: React.ReactNode; width?: string }) {
   return (
     <div
       className={`home-card ${className}`}
+      data-id={track.audioUrl}
       style={{ width }}
       role="button"
       tabIndex={0}
@@ -43,7 +44,7 @@ export function PictureCard({ track, onTap, eager, kind }: HomeCardProps & { kin
   // the portrait and the 180 cards clip their lines; the others end them with an ellipsis
   const ellipsis = kind === 'square200' || kind === 'square160';
   return (
-    <Card onTap={onTap} className="home-card--picture" width={ur(width)}>
+    <Card track={track} onTap={onTap} className="home-card--picture" width={ur(width)}>
       <TrackPicture
         track={track}
         // only the 200 card shows network pictures; the others are asset cards
@@ -69,7 +70,7 @@ export function PictureCard({ track, onTap, eager, kind }: HomeCardProps & { kin
 export function NewestCard({ track, onTap, eager }: HomeCardProps) {
   const radius = ur(pick(10, 12));
   return (
-    <Card onTap={onTap} className="home-card--newest" width={ur(150)}>
+    <Card track={track} onTap={onTap} className="home-card--newest" width={ur(150)}>
       <div className="home-newest__date">
         <span>{track.newTimeOnline}</span>
         <span className="home-newest__line" />
@@ -91,7 +92,7 @@ export function NewestCard({ track, onTap, eager }: HomeCardProps) {
 /** Section 6: the wide chakra picture with the name written over its lower left. */
 export function BannerCard({ track, onTap, eager }: HomeCardProps) {
   return (
-    <Card onTap={onTap} className="home-card--banner" width={ur(250)}>
+    <Card track={track} onTap={onTap} className="home-card--banner" width={ur(250)}>
       <TrackPicture track={track} src={track.picIcon} assetOnly width={ur(250)} height={ur(140)} radius={ur(pick(10, 12))} eager={eager} />
       <p className="home-banner__name" style={{ fontSize: usp(pick(8.5, 16)) }} data-testid="track-name">
         {track.name}
@@ -103,7 +104,7 @@ export function BannerCard({ track, onTap, eager }: HomeCardProps) {
 /** Sections 9 and 11: a cell of the 2 x 2 grid, about half the screen wide. */
 export function GridCard({ track, onTap }: HomeCardProps) {
   return (
-    <Card onTap={onTap} className="home-card--grid">
+    <Card track={track} onTap={onTap} className="home-card--grid">
       <TrackPicture track={track} assetOnly width="100%" height="auto" radius={ur(pick(10, 12))} className="home-grid__picture" />
       <TrackCaption track={track} keepEmptyName nameEllipsis desEllipsis nameSize={nameSize()} desSize={desSize()} className="home-card__caption" />
     </Card>

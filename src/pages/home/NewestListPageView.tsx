@@ -27,7 +27,7 @@ export default function NewestListPageView() {
         {list.map((track, i) => {
           const onTap = () => Utils.gotoPlayDetail(list, i, NEWEST_TITLE);
           return (
-            <div key={`${i}-${track.audioUrl}`} className="newest-row" data-testid="newest-row">
+            <div key={`${i}-${track.audioUrl}`} className="newest-row" data-testid="newest-row" data-id={track.audioUrl}>
               <div className="newest-row__timeline">
                 <span className="newest-row__date" data-testid="newest-date">
                   {track.newTimeOnline}

@@ -28,6 +28,7 @@ function TrackRow({ track, variant, onTap }: { track: BowlBean; variant: Variant
       role="button"
       tabIndex={0}
       data-testid="three-track-row"
+      data-id={track.audioUrl}
       onClick={onTap}
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') onTap();

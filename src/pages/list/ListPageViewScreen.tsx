@@ -47,7 +47,7 @@ export default function ListPageViewScreen({ list, title }: ListPageViewScreenPr
       <div className="list-page__scroll" data-testid="list-scroll">
         <div className="list-page__grid" style={gridStyle(pick('1 / 1.55', '1 / 1.45'))}>
           {list.map((track, i) => (
-            <div key={`${i}-${track.audioUrl}`} className="list-cell" data-testid="list-cell" {...onTapKeys(() => Utils.gotoPlayDetail(list, i, title))}>
+            <div key={`${i}-${track.audioUrl}`} className="list-cell" data-testid="list-cell" data-id={track.audioUrl} {...onTapKeys(() => Utils.gotoPlayDetail(list, i, title))}>
               <TrackPicture track={track} width="100%" height="auto" radius={ur(pick(10, 12))} badge className="list-cell__picture" />
               <TrackCaption
                 track={track}

@@ -26,7 +26,7 @@ export default function WavesIntroListPageViewScreen({ list, title, intro }: Wav
       <div className="list-page__scroll" data-testid="list-scroll">
         <div className="list-page__grid" style={gridStyle(pick('1 / 1.35', '1 / 1.45'))}>
           {list.map((track, i) => (
-            <div key={`${i}-${track.audioUrl}`} className="list-cell" data-testid="list-cell" {...onTapKeys(() => Utils.gotoPlayDetail(list, i, title))}>
+            <div key={`${i}-${track.audioUrl}`} className="list-cell" data-testid="list-cell" data-id={track.audioUrl} {...onTapKeys(() => Utils.gotoPlayDetail(list, i, title))}>
               {/* always an asset here, in its own proportions */}
               <TrackPicture track={track} assetOnly width="100%" radius={ur(pick(10, 12))} badge />
               <TrackCaption
