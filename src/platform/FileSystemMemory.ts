@@ -55,8 +55,10 @@ export class MemoryFileSystem implements FileSystem {
   /** Calls made so far. */
   calls = 0;
   fault: Fault | undefined;
-  /** Names of the calls made, in order, for tests that aim at one. */
+  /** The calls made, in order ("write /documents/playlist.box"), for tests that aim at one. */
   readonly log: string[] = [];
+  /** Told of every call before it runs. */
+  onCall: ((call: string) => void) | undefined;
 
   constructor(readonly documents = '/documents') {}
 
@@ -90,6 +92,7 @@ export class MemoryFileSystem implements FileSystem {
   private async step<T>(op: string, run: () => T, part?: () => void): Promise<T> {
     const call = ++this.calls;
     this.log.push(op);
+    this.onCall?.(op);
     await Promise.resolve();
     const fault = this.fault;
     if (fault && (call > fault.at ? fault.forGood : call === fault.at)) {
@@ -110,26 +113,26 @@ export class MemoryFileSystem implements FileSystem {
     return file;
   }
 
-  private handle(file: MemoryFile): FileHandle {
+  private handle(path: string, file: MemoryFile): FileHandle {
     let closed = false;
     const open = () => {
       if (closed) throw new Error('The file is closed.');
     };
     return {
-      size: () => this.step('size', () => (open(), file.length)),
+      size: () => this.step(`size ${path}`, () => (open(), file.length)),
       read: (position, length) =>
-        this.step('read', () => (open(), file.bytes.slice(position, Math.min(position + length, file.length)))),
+        this.step(`read ${path}`, () => (open(), file.bytes.slice(position, Math.min(position + length, file.length)))),
       write: (position, data) =>
         this.step(
-          'write',
+          `write ${path}`,
           () => (open(), file.writeAt(position, data)),
           () => file.writeAt(position, data.subarray(0, data.length >> 1)),
         ),
-      truncate: (size) => this.step('truncate', () => (open(), file.truncate(size))),
+      truncate: (size) => this.step(`truncate ${path}`, () => (open(), file.truncate(size))),
       close: () =>
         closed
           ? Promise.resolve()
-          : this.step('close', () => {
+          : this.step(`close ${path}`, () => {
               closed = true;
             }),
     };
@@ -140,7 +143,7 @@ export class MemoryFileSystem implements FileSystem {
   }
 
   createDirectories(path: string) {
-    return this.step('createDirectories', () => {
+    return this.step(`createDirectories ${path}`, () => {
       for (let dir = path; ; dir = parentPath(dir)) {
         this.directories.add(dir);
         if (dir === '/') break;
@@ -149,21 +152,21 @@ export class MemoryFileSystem implements FileSystem {
   }
 
   exists(path: string) {
-    return this.step('exists', () => this.files.has(path));
+    return this.step(`exists ${path}`, () => this.files.has(path));
   }
 
   open(path: string, options: { truncate?: boolean } = {}) {
-    return this.step('open', () => {
+    return this.step(`open ${path}`, () => {
       if (!this.directories.has(parentPath(path))) throw new Error(`ENOENT: ${parentPath(path)}`);
       let file = this.files.get(path);
       if (!file) this.files.set(path, (file = new MemoryFile()));
       else if (options.truncate) file.truncate(0);
-      return this.handle(file);
+      return this.handle(path, file);
     });
   }
 
   rename(from: string, to: string) {
-    return this.step('rename', () => {
+    return this.step(`rename ${from} ${to}`, () => {
       const file = this.file(from);
       this.files.delete(from);
       this.files.set(to, file);
@@ -171,14 +174,14 @@ export class MemoryFileSystem implements FileSystem {
   }
 
   remove(path: string) {
-    return this.step('remove', () => {
+    return this.step(`remove ${path}`, () => {
       this.file(path);
       this.files.delete(path);
     });
   }
 
   lock(path: string) {
-    return this.step('lock', (): FileLock => {
+    return this.step(`lock ${path}`, (): FileLock => {
       if (this.locks.has(path)) throw new FileLockedError(path);
       this.locks.add(path);
       return { release: async () => void this.locks.delete(path) };
