@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { HARNESS_ORIGIN } from '../playwright.config';
 import { markReturningStart, visiblePage, waitForApp, watchErrors } from './helpers';
 
 const en = JSON.parse(readFileSync('public/resources/langs/en.json', 'utf8')) as Record<string, string>;
@@ -241,5 +242,17 @@ test.describe('home page', () => {
     }
     // each run shuffles anew; two runs both in catalogue order would be a 1 in 25 million chance
     expect(orders.some((order) => order.join() !== RECOMMEND_IN_CATALOGUE_ORDER.join())).toBe(true);
+  });
+
+  test('the run that follows a first install keeps the recommended list in catalogue order, in its grid too', async ({ page }) => {
+    await page.goto(`${HARNESS_ORIGIN}/home-first-run.html`);
+    await waitForApp(page, 'home-page');
+    const cards = section(page, 'home_title1').getByTestId('home-card');
+    await expect(cards).toHaveCount(7);
+    expect(await names(cards)).toEqual(RECOMMEND_IN_CATALOGUE_ORDER);
+    await section(page, 'home_title1').getByRole('button', { name: 'See All' }).click();
+    const grid = visiblePage(page);
+    await expect(grid).toHaveAttribute('data-testid', 'list-page');
+    expect(await names(grid.getByTestId('list-cell'))).toEqual(RECOMMEND_IN_CATALOGUE_ORDER);
   });
 });
