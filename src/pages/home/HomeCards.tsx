@@ -71,7 +71,7 @@ export function NewestCard({ track, onTap, eager }: HomeCardProps) {
   const radius = ur(pick(10, 12));
   return (
     <Card track={track} onTap={onTap} className="home-card--newest" width={ur(150)}>
-      <div className="home-newest__date">
+      <div className="home-newest__date" style={{ fontSize: desSize() }}>
         <span>{track.newTimeOnline}</span>
         <span className="home-newest__line" />
       </div>
