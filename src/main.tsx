@@ -11,6 +11,7 @@ import { lockPortrait } from './platform/Orientation';
 import { Utils } from './utils/Utils';
 import { setupServiceLocator } from './pages/audio/ServiceLocator';
 import { BoxData } from './database/BoxData';
+import { isBoxOpenElsewhere, showAlreadyOpenNotice } from './database/AlreadyOpenNotice';
 import { MyApp } from './MyApp';
 
 async function main(): Promise<void> {
@@ -26,8 +27,13 @@ async function main(): Promise<void> {
   await Utils.initFirstInstall();
   // 5. Audio service, handler and playback manager.
   await setupServiceLocator();
-  // 6. Playlist box.
-  await BoxData.init();
+  // 6. Playlist box. Held by another tab: start-up ends, saying why.
+  try {
+    await BoxData.init();
+  } catch (error) {
+    if (isBoxOpenElsewhere(error)) showAlreadyOpenNotice(document.getElementById('root')!);
+    throw error;
+  }
   // 7.
   void Utils.isIpadDevice();
   // 8.
