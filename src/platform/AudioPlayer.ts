@@ -373,10 +373,11 @@ export class AudioPlayer<T = unknown> {
   async play(): Promise<void> {
     this.assertAlive();
     if (this.isPlaying && this.processing !== 'idle') return;
+    const index = this.index;
+    // nothing queued: nothing plays, and nothing claims to
+    if (!this.source || index === null) return;
     this.isPlaying = true;
     this.emitEvent();
-    const index = this.index;
-    if (!this.source || index === null) return;
     if (this.processing === 'completed') {
       this.element.currentTime = 0;
       this.setProcessing('ready');

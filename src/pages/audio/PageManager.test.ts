@@ -138,7 +138,9 @@ describe('PageManager notifiers', () => {
     await manager.removeAll();
     await manager.adds([], 0);
     await manager.skipToQueueItem(0);
+    await manager.play();
     expect(manager.playlistNotifier.value).toEqual([]);
+    expect(manager.playButtonNotifier.value).toBe(ButtonState.paused);
   });
 });
 
