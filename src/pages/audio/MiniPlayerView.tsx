@@ -107,9 +107,9 @@ function MiniPlayButton({ pageManager }: { pageManager: PageManager }) {
 function MiniProgress({ pageManager }: { pageManager: PageManager }) {
   const progress = useNotifier(pageManager.progressNotifier);
   if (!progressShown(progress.current, progress.total)) return null;
-  const total = Math.floor(progress.total);
-  const current = Math.floor(progress.current);
-  const ratio = total > 0 ? current / total : 0;
+  const total = Math.trunc(progress.total);
+  const current = Math.trunc(progress.current);
+  const ratio = total > 0 ? Math.max(0, current) / total : 0;
   return (
     <div
       className="mini-player__progress"

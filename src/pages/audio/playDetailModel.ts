@@ -71,10 +71,10 @@ export function setMarkEverywhere(tracks: readonly BowlBean[], audioUrl: string,
   for (const track of tracks) if (track.audioUrl === audioUrl) track.isCollected = collected;
 }
 
-/** Whole seconds, as the seek bar and the mini player's line compare them. */
+/** Whole seconds (cut towards zero), as the seek bar and the mini player's line compare them. */
 export function progressShown(current: number, total: number): boolean {
-  const c = Math.floor(current);
-  const t = Math.floor(total);
+  const c = Math.trunc(current);
+  const t = Math.trunc(total);
   return c >= 0 && c <= t;
 }
 

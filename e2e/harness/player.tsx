@@ -1,0 +1,99 @@
+// Starts the app's playback and stores as start-up does, then opens the player
+// on lists the test names, so a test can look at the very records it handed over.
+import { createRoot } from 'react-dom/client';
+import { IonApp, IonNav, IonPage, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '../../src/theme/app.css';
+import { BowlBean } from '../../src/bean/BowlBean';
+import { BoxData } from '../../src/database/BoxData';
+import type { MediaItem } from '../../src/platform/MediaSession';
+import { initLocalization } from '../../src/platform/Localization';
+import { installScreenUnits } from '../../src/platform/ScreenUnits';
+import { MyAudioHandler } from '../../src/pages/audio/MyAudioHandler';
+import { PageManager } from '../../src/pages/audio/PageManager';
+import { getIt, setupServiceLocator } from '../../src/pages/audio/ServiceLocator';
+import { settings } from '../../src/settings';
+import { CollectionUtils } from '../../src/utils/CollectionUtils';
+import { RecentlyPlayUtils } from '../../src/utils/RecentlyPlayUtils';
+import { Utils } from '../../src/utils/Utils';
+import { navigatorKey } from '../../src/utils/navigatorKey';
+
+export interface PlayerHarness {
+  /** Lists by name; each is built once and kept, like the catalogue's. */
+  lists: Record<string, BowlBean[]>;
+  /** What the "open" button opens: a tap, so the audio element may start. */
+  prepare(list: string, index: number, title?: string): void;
+  repeatMode(): string;
+  /** The audio element's own time, seconds. */
+  elementTime(): number;
+  /** What the element plays from. */
+  elementSource(): string;
+  queue(): { id: string; url: unknown }[];
+  current(): string | null;
+  favourites(): string[];
+}
+
+declare global {
+  interface Window {
+    player: PlayerHarness;
+  }
+}
+
+const track = (name: string, file: string, extra: Partial<ConstructorParameters<typeof BowlBean>[0]> = {}) =>
+  new BowlBean({ name, des: `${name} description`, imgScr: 'assets/images/recommend1.png', audioUrl: `${settings.objectStorageBase}harness/${file}.mp3`, ...extra });
+
+const lists: Record<string, BowlBean[]> = {
+  six: [174, 285, 396, 417, 528, 639].map((hz, i) => track(`Six ${i}`, `six_${hz}hz`)),
+  other: [741, 852].map((hz, i) => track(`Other ${i}`, `other_${hz}hz`)),
+};
+// two records of one track
+lists.twins = [track('Twin', 'twin_963hz'), track('Twin', 'twin_963hz'), track('Single', 'single_432hz')];
+// a record read back from the playlist box: asset flag set, yet a network picture
+lists.network = [track('Net', 'net_528hz', { imgScr: `${settings.objectStorageBase}art/net.png`, isAssetImage: true })];
+
+let next = () => {};
+
+const describeItem = (item: MediaItem) => ({ id: item.id, url: item.extras?.['url'] });
+
+async function main() {
+  setupIonicReact({ mode: 'ios' });
+  await initLocalization();
+  await Utils.initFirstInstall();
+  await setupServiceLocator();
+  await BoxData.init();
+  await Utils.isIpadDevice();
+  installScreenUnits();
+  const pageManager = getIt.get(PageManager);
+  await pageManager.init();
+  await CollectionUtils.getInstance().init();
+  await RecentlyPlayUtils.getInstance().init();
+
+  window.player = {
+    lists,
+    prepare: (list, index, title = list) => {
+      next = () => Utils.gotoPlayDetail(lists[list], index, title);
+    },
+    repeatMode: () => getIt.get(MyAudioHandler).playbackState.value.repeatMode,
+    elementTime: () => (getIt.get(MyAudioHandler).player.element as HTMLMediaElement).currentTime,
+    elementSource: () => (getIt.get(MyAudioHandler).player.element as HTMLMediaElement).currentSrc,
+    queue: () => pageManager.playlistNotifier.value.map(describeItem),
+    current: () => pageManager.currentItemNotifier.value?.id ?? null,
+    favourites: () => CollectionUtils.getInstance().collectionList.map((t) => t.audioUrl),
+  };
+
+  const Root = () => (
+    <IonPage className="app-background">
+      <button type="button" data-testid="open" style={{ margin: 24, padding: 12 }} onClick={() => next()}>
+        open
+      </button>
+    </IonPage>
+  );
+  createRoot(document.getElementById('root')!).render(
+    <IonApp>
+      <IonNav ref={navigatorKey} root={Root} animated />
+    </IonApp>,
+  );
+  document.body.dataset.ready = 'true';
+}
+
+void main();
