@@ -26,30 +26,69 @@ function chunk(type: string, data: Uint8Array): Buffer {
   return out;
 }
 
-/** Encodes `rgba` (width * height * 4 bytes, rows top to bottom) as a PNG file. */
+/** Encodes `rgba` (width * height * 4 bytes, rows top to bottom) as a PNG file; RGB when fully opaque. */
 export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
   if (rgba.length !== width * height * 4) throw new Error(`expected ${width * height * 4} bytes, got ${rgba.length}`);
+  let opaque = true;
+  for (let i = 3; i < rgba.length; i += 4) {
+    if (rgba[i] !== 255) {
+      opaque = false;
+      break;
+    }
+  }
+  const channels = opaque ? 3 : 4;
+  const stride = width * channels;
+  const pixels = new Uint8Array(stride * height);
+  for (let p = 0, q = 0; p < rgba.length; p += 4) {
+    for (let c = 0; c < channels; c++) pixels[q++] = rgba[p + c];
+  }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
-  const stride = width * 4;
+  header[9] = opaque ? 2 : 6; // RGB or RGBA
   const raw = Buffer.alloc((stride + 1) * height);
+  const candidates = Array.from({ length: 5 }, () => new Uint8Array(stride));
   for (let y = 0; y < height; y++) {
-    // filter 1 (sub) packs smooth gradients far better than none
-    const row = y * (stride + 1);
-    raw[row] = 1;
-    for (let x = 0; x < stride; x++) {
-      const value = rgba[y * stride + x];
-      const left = x >= 4 ? rgba[y * stride + x - 4] : 0;
-      raw[row + 1 + x] = (value - left) & 0xff;
+    const row = pixels.subarray(y * stride, (y + 1) * stride);
+    const above = y > 0 ? pixels.subarray((y - 1) * stride, y * stride) : new Uint8Array(stride);
+    // the usual heuristic: keep the filter whose output has the smallest sum of magnitudes
+    let best = 0;
+    let bestScore = Infinity;
+    for (let f = 0; f < 5; f++) {
+      const out = candidates[f];
+      let score = 0;
+      for (let x = 0; x < stride; x++) {
+        const a = x >= channels ? row[x - channels] : 0;
+        const b = above[x];
+        const c = x >= channels ? above[x - channels] : 0;
+        let predictor = 0;
+        if (f === 1) predictor = a;
+        else if (f === 2) predictor = b;
+        else if (f === 3) predictor = (a + b) >> 1;
+        else if (f === 4) {
+          const p = a + b - c;
+          const pa = Math.abs(p - a);
+          const pb = Math.abs(p - b);
+          const pc = Math.abs(p - c);
+          predictor = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+        }
+        const value = (row[x] - predictor) & 0xff;
+        out[x] = value;
+        score += value < 128 ? value : 256 - value;
+      }
+      if (score < bestScore) {
+        bestScore = score;
+        best = f;
+      }
     }
+    raw[y * (stride + 1)] = best;
+    raw.set(candidates[best], y * (stride + 1) + 1);
   }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IDAT', deflateSync(raw, { level: 9, memLevel: 9 })),
     chunk('IEND', new Uint8Array(0)),
   ]);
 }

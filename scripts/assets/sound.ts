@@ -38,6 +38,26 @@ const NOISE_COLOURS: [RegExp, NoiseColour][] = [
   [/green/i, 'green'],
 ];
 
+/** The pitch a file name carries, as a picture label ("528 Hz", "528 & 174 Hz", "1-10000 Hz"). */
+export function pitchLabel(path: string): string | undefined {
+  let decoded = path;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    // keep the raw path
+  }
+  const name = (decoded.split('/').pop() ?? '').replace(/\.[a-z0-9]+$/i, '');
+  const withHz = /((?:\d+(?:\.\d+)?[_ -])*\d+(?:\.\d+)?)[_ ]?hz/i.exec(name);
+  const bare = withHz ? undefined : /(?:^|_)(\d{3,5})$/.exec(name);
+  const text = withHz?.[1] ?? bare?.[1];
+  if (!text) return undefined;
+  const numbers = text.split(/[_ -]/);
+  if (numbers.length === 1) return `${numbers[0]} Hz`;
+  if (numbers.length > 2) return `${numbers[0]} Hz`;
+  const [a, b] = numbers.map(Number);
+  return text.includes('-') || b / a >= 10 ? `${numbers[0]}-${numbers[1]} Hz` : `${numbers[0]} & ${numbers[1]} Hz`;
+}
+
 /** What a stand-in audio file plays, from its path alone. */
 export function soundPlanFor(path: string): SoundPlan {
   let decoded = path;
