@@ -80,7 +80,8 @@ const harness = {
     const times: number[] = [];
     for (let i = 0; i < count; i++) {
       const start = performance.now();
-      await PlayListUtils.savePLayList('Playlist 0000', new BowlBean({ name: `added ${i}`, audioUrl: `https://storage.example.com/${i}.mp3` }), false);
+      const playlist = `Playlist ${String(i).padStart(4, '0')}`;
+      await PlayListUtils.savePLayList(playlist, new BowlBean({ name: `added ${i}`, audioUrl: `https://storage.example.com/${i}.mp3` }), false);
       times.push(performance.now() - start);
     }
     return times;

@@ -27,7 +27,7 @@ async function settle(box: Box<BowlBean[]>, changes: BoxChange[], promises: Prom
 const scenarios: Scenario[] = [
   {
     name: 'appends, each awaited',
-    calls: ['write /documents/playlist.box'],
+    calls: ['write /documents/playlist.box', 'flush /documents/playlist.box'],
     setup: [put('a', 'a0'), put('b', 'b0')],
     async run(box) {
       const changes = [put('a', 'a1'), put('c', 'c1'), del('b'), put('a', 'a2'), put('ü', 'ü1'), del('c')];
@@ -45,7 +45,7 @@ const scenarios: Scenario[] = [
   },
   {
     name: 'changes queued without awaiting',
-    calls: ['write /documents/playlist.box'],
+    calls: ['write /documents/playlist.box', 'flush /documents/playlist.box'],
     setup: [put('a', 'a0'), put('b', 'b0')],
     run(box) {
       const changes = [put('a', 'a1'), put('c', 'c1'), del('a'), put('a', 'a2'), del('b'), put('b', 'b1'), put('c', 'c2')];
@@ -58,6 +58,7 @@ const scenarios: Scenario[] = [
       'open /documents/playlist.boxc',
       'read /documents/playlist.box',
       'write /documents/playlist.boxc',
+      'flush /documents/playlist.boxc',
       'close /documents/playlist.boxc',
       'close /documents/playlist.box',
       'rename /documents/playlist.boxc /documents/playlist.box',
@@ -130,9 +131,11 @@ describe.each(scenarios)('$name', (scenario) => {
         const expected: BoxState = replay(changes.filter((_, i) => acknowledged[i]), initial);
         expect(stateOf(box), label).toEqual(expected);
 
-        // A write that reached the file whole and then failed, with nothing
-        // working after it, cannot be taken back: only that change may show.
-        const stuck = forGood && mode === 'after' && fs.log[at - 1] === `write ${fs.documents}/playlist.box`;
+        // A frame that reached the file whole before its write or flush failed,
+        // with nothing working after it, cannot be taken back: only that change may show.
+        const failed = fs.log[at - 1];
+        const data = `${fs.documents}/playlist.box`;
+        const stuck = forGood && ((mode === 'after' && failed === `write ${data}`) || failed === `flush ${data}`);
         const reopened = stateOf(await openPlaylistBox(fs.restart(), fs.documents));
         if (stuck) {
           const first = acknowledged.indexOf(false);

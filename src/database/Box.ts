@@ -334,6 +334,8 @@ export class Box<V> {
       }
       tried = true;
       await this.file.write(this.writeOffset, change.frame);
+      // acknowledged only once it is on the storage
+      await this.file.flush();
     } catch (error) {
       if (tried) await this.cutTail();
       change.failed = true;
@@ -442,6 +444,8 @@ export class Box<V> {
       }
     }
     if (filled > 0) await target.write(outAt, out.subarray(0, filled));
+    // on the storage before the rename makes it the data file
+    await target.flush();
   }
 
   /** Frames now lie where the compaction put them. */

@@ -226,6 +226,57 @@ export class BoxWriter {
   }
 }
 
+const SHORT_TEXT = 256;
+
+/**
+ * Well-formed UTF-8 in bytes[start, end) as text; undefined for anything else
+ * (the strict decoder then gives the verdict). Browsers' decoders cost about a
+ * microsecond a call, too much for the tens of thousands of short texts in a box.
+ */
+function decodeShortUtf8(bytes: Uint8Array, start: number, end: number): string | undefined {
+  const units: number[] = new Array(end - start);
+  let n = 0;
+  let i = start;
+  while (i < end) {
+    const b = bytes[i];
+    if (b < 0x80) {
+      units[n++] = b;
+      i += 1;
+    } else if (b >= 0xc2 && b <= 0xdf) {
+      if (i + 1 >= end) return undefined;
+      const c1 = bytes[i + 1];
+      if ((c1 & 0xc0) !== 0x80) return undefined;
+      units[n++] = ((b & 0x1f) << 6) | (c1 & 0x3f);
+      i += 2;
+    } else if (b >= 0xe0 && b <= 0xef) {
+      if (i + 2 >= end) return undefined;
+      const c1 = bytes[i + 1];
+      const c2 = bytes[i + 2];
+      const low = b === 0xe0 ? 0xa0 : 0x80; // no overlong forms
+      const high = b === 0xed ? 0x9f : 0xbf; // no surrogates
+      if (c1 < low || c1 > high || (c2 & 0xc0) !== 0x80) return undefined;
+      units[n++] = ((b & 0x0f) << 12) | ((c1 & 0x3f) << 6) | (c2 & 0x3f);
+      i += 3;
+    } else if (b >= 0xf0 && b <= 0xf4) {
+      if (i + 3 >= end) return undefined;
+      const c1 = bytes[i + 1];
+      const c2 = bytes[i + 2];
+      const c3 = bytes[i + 3];
+      const low = b === 0xf0 ? 0x90 : 0x80;
+      const high = b === 0xf4 ? 0x8f : 0xbf;
+      if (c1 < low || c1 > high || (c2 & 0xc0) !== 0x80 || (c3 & 0xc0) !== 0x80) return undefined;
+      const point = (((b & 0x07) << 18) | ((c1 & 0x3f) << 12) | ((c2 & 0x3f) << 6) | (c3 & 0x3f)) - 0x10000;
+      units[n++] = 0xd800 + (point >> 10);
+      units[n++] = 0xdc00 + (point & 0x3ff);
+      i += 4;
+    } else {
+      return undefined;
+    }
+  }
+  units.length = n;
+  return String.fromCharCode.apply(null, units);
+}
+
 function latin1(bytes: Uint8Array): string {
   let text = '';
   for (let i = 0; i < bytes.length; i++) text += String.fromCharCode(bytes[i]);
@@ -284,23 +335,13 @@ export class BoxReader {
 
   utf8(count: number): string {
     this.need(count);
-    const bytes = this.bytes;
     const start = this.position;
-    const end = start + count;
-    this.position = end;
-    // Most texts are short ASCII: skip the decoder for them.
-    if (count <= 256) {
-      let ascii = true;
-      for (let i = start; i < end; i++) {
-        if (bytes[i] > 0x7f) {
-          ascii = false;
-          break;
-        }
-      }
-      if (ascii) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
-    }
+    this.position = start + count;
+    // Short texts decode by hand; anything unusual goes to the strict decoder.
+    const text = count <= SHORT_TEXT ? decodeShortUtf8(this.bytes, start, start + count) : undefined;
+    if (text !== undefined) return text;
     try {
-      return decoder.decode(bytes.subarray(start, end));
+      return decoder.decode(this.bytes.subarray(start, start + count));
     } catch {
       throw new FrameDecodeError('A text is not valid UTF-8. Frame might be corrupted.');
     }
@@ -345,8 +386,11 @@ export class BoxReader {
         return Array.from(this.raw(this.count(1)), (b) => b !== 0);
       case ValueType.textList:
         return Array.from({ length: this.count(4) }, () => this.utf8(this.uint32()));
-      case ValueType.list:
-        return Array.from({ length: this.count(1) }, () => this.value());
+      case ValueType.list: {
+        const list: unknown[] = new Array(this.count(1));
+        for (let i = 0; i < list.length; i++) list[i] = this.value();
+        return list;
+      }
       case ValueType.map: {
         const map = new Map<unknown, unknown>();
         for (let n = this.count(2); n > 0; n--) {

@@ -7,8 +7,11 @@ export interface FileHandle {
   size(): Promise<number>;
   /** Up to `length` bytes from `position`; fewer where the file ends. */
   read(position: number, length: number): Promise<Uint8Array>;
-  /** Resolves only once every byte is in the file; may leave part of it there when it rejects. */
+  /** Resolves once every byte is in the file (not yet safe from a power cut); may leave part of it there when it rejects. */
   write(position: number, data: Uint8Array): Promise<void>;
+  /** Resolves once what was written is on the storage. */
+  flush(): Promise<void>;
+  /** Cuts or grows the file; on the storage when it resolves. */
   truncate(size: number): Promise<void>;
   /** Closing twice is harmless. */
   close(): Promise<void>;

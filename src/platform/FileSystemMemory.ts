@@ -128,6 +128,7 @@ export class MemoryFileSystem implements FileSystem {
           () => (open(), file.writeAt(position, data)),
           () => file.writeAt(position, data.subarray(0, data.length >> 1)),
         ),
+      flush: () => this.step(`flush ${path}`, () => open()),
       truncate: (size) => this.step(`truncate ${path}`, () => (open(), file.truncate(size))),
       close: () =>
         closed

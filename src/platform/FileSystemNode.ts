@@ -34,8 +34,13 @@ class NodeFileHandle implements FileHandle {
     }
   }
 
-  truncate(size: number) {
-    return this.fd.truncate(size);
+  flush() {
+    return this.fd.datasync();
+  }
+
+  async truncate(size: number) {
+    await this.fd.truncate(size);
+    await this.fd.datasync();
   }
 
   async close() {

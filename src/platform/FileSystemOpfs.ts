@@ -23,6 +23,9 @@ class OpfsFileHandle implements FileHandle {
   write(position: number, data: Uint8Array) {
     return this.fs.call<void>({ op: 'write', handle: this.id, position, data });
   }
+  flush() {
+    return this.fs.call<void>({ op: 'flush', handle: this.id });
+  }
   truncate(size: number) {
     return this.fs.call<void>({ op: 'truncate', handle: this.id, size });
   }

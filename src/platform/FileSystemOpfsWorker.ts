@@ -8,6 +8,7 @@ export type OpfsRequest =
   | { op: 'size'; handle: number }
   | { op: 'read'; handle: number; position: number; length: number }
   | { op: 'write'; handle: number; position: number; data: Uint8Array }
+  | { op: 'flush'; handle: number }
   | { op: 'truncate'; handle: number; size: number }
   | { op: 'close'; handle: number }
   | { op: 'rename'; from: string; to: string }
@@ -134,9 +135,11 @@ async function run(request: OpfsRequest): Promise<unknown> {
         access.flush();
         throw new DOMException(`Wrote ${written} of ${data.byteLength} bytes: storage is full.`, 'QuotaExceededError');
       }
-      access.flush();
       return undefined;
     }
+    case 'flush':
+      handle(request.handle).flush();
+      return undefined;
     case 'truncate': {
       const access = handle(request.handle);
       access.truncate(request.size);
