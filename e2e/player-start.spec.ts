@@ -2,7 +2,7 @@
 // so the test can look at the very records and the queue it handed over.
 import { expect, test, type Page } from '@playwright/test';
 import { HARNESS_ORIGIN } from '../playwright.config';
-import { visiblePage } from './helpers';
+import { topPlayer } from './playerHelpers';
 
 const HARNESS = process.env.HARNESS_ORIGIN ?? HARNESS_ORIGIN;
 const COPY = /^file:\/\/\/download_cache\/[0-9a-f]{16}\.mp3$/;
@@ -31,7 +31,7 @@ const namesSeen = (page: Page) => page.evaluate(() => (window as unknown as { na
 async function openPlayer(page: Page, list: string, index: number): Promise<void> {
   await page.evaluate(([list, index]) => window.player.prepare(list, index), [list, index] as const);
   await page.getByTestId('open').click();
-  await expect(visiblePage(page)).toHaveAttribute('data-testid', 'player-page');
+  await expect(topPlayer(page)).toBeVisible();
 }
 
 const audioUrls = (page: Page, list: string) => page.evaluate((list) => window.player.lists[list].map((t) => t.audioUrl), list);
@@ -47,7 +47,7 @@ const cachedUrls = (page: Page) =>
   page.evaluate(() => Object.values(JSON.parse(localStorage.getItem('download_cache.index') ?? '{}') as Record<string, { url: string }>).map((e) => e.url));
 
 async function playing(page: Page): Promise<void> {
-  const player = visiblePage(page);
+  const player = topPlayer(page);
   await expect(player.getByTestId('transport-play')).toHaveAttribute('data-state', 'playing', { timeout: 15_000 });
   const position = () => page.evaluate(() => window.player.elementTime());
   const start = await position();
@@ -64,7 +64,7 @@ test.describe('opening the player from a browsing screen', () => {
     await expect.poll(() => queueIds(page), { timeout: 15_000 }).toEqual(six);
     await expect.poll(() => current(page)).toBe(six[3]);
     expect(await page.evaluate(() => window.player.repeatMode())).toBe('all');
-    await expect(visiblePage(page).getByTestId('transport-repeat')).toHaveAttribute('data-state', 'repeatPlaylist');
+    await expect(topPlayer(page).getByTestId('transport-repeat')).toHaveAttribute('data-state', 'repeatPlaylist');
     await expect.poll(() => recentHead(page)).toBe(six[3]);
     await expect.poll(() => cachedUrls(page)).toEqual([six[3]]);
     await playing(page);
@@ -97,14 +97,14 @@ test.describe('opening the player from a browsing screen', () => {
     const six = await audioUrls(page, 'six');
     await openPlayer(page, 'other', 1);
     await expect.poll(() => current(page), { timeout: 15_000 }).toBe(other[1]);
-    await visiblePage(page).getByTestId('player-close').click();
-    await expect(visiblePage(page).getByTestId('open')).toBeVisible();
+    await topPlayer(page).getByTestId('player-close').click();
+    await expect(topPlayer(page)).toHaveCount(0);
 
     // the old queue's position (1) is another track of the new list
     await recordShownNames(page);
     await openPlayer(page, 'six', 4);
     // a favourite tap before the start lands on the track shown
-    await visiblePage(page).getByTestId('action-favourite').click();
+    await topPlayer(page).getByTestId('action-favourite').click();
     expect(await page.evaluate(() => window.player.lists.six.map((t) => t.isCollected))).toEqual([false, false, false, false, true, false]);
     await expect.poll(() => page.evaluate(() => window.player.favourites())).toEqual([six[4]]);
     await page.getByTestId('sheet-collection').getByTestId('sheet-close').click();
@@ -121,7 +121,7 @@ test.describe('opening the player from a browsing screen', () => {
     await expect.poll(() => current(page), { timeout: 15_000 }).toBe(six[3]);
     // as the list-server client does with the newest list
     await page.evaluate(() => window.player.lists.six.unshift(window.player.lists.other[0]));
-    const player = visiblePage(page);
+    const player = topPlayer(page);
     await player.getByTestId('transport-list').click();
     const sheet = page.getByTestId('sheet-list');
     await expect(sheet.getByTestId('sheet-row')).toHaveCount(6);
@@ -154,17 +154,18 @@ test.describe('favourite marks on the caller\'s records', () => {
     const marks = () => page.evaluate(() => window.player.lists.twins.map((t) => t.isCollected));
     expect(await marks()).toEqual([false, false, false]);
 
-    const favourite = visiblePage(page).getByTestId('action-favourite');
+    const favourite = topPlayer(page).getByTestId('action-favourite');
     await favourite.click();
     expect(await marks()).toEqual([true, true, false]);
     await page.getByTestId('sheet-collection').getByTestId('sheet-close').click();
     await expect(page.getByTestId('sheet-collection').getByTestId('collection-sheet')).toBeHidden();
 
     // the other record of the same track: already a favourite, so the tap removes it
-    await visiblePage(page).getByTestId('player-close').click();
+    await topPlayer(page).getByTestId('player-close').click();
+    await expect(topPlayer(page)).toHaveCount(0);
     await openPlayer(page, 'twins', 1);
-    await expect(visiblePage(page).getByTestId('action-favourite')).toHaveAttribute('data-icon', 'play_collect_selected');
-    await visiblePage(page).getByTestId('action-favourite').click();
+    await expect(topPlayer(page).getByTestId('action-favourite')).toHaveAttribute('data-icon', 'play_collect_selected');
+    await topPlayer(page).getByTestId('action-favourite').click();
     await expect(page.getByTestId('app-toast').filter({ hasText: 'Cancelled' })).toBeVisible();
     expect(await marks()).toEqual([false, false, false]);
     await expect.poll(() => page.evaluate(() => window.player.favourites())).toEqual([]);
@@ -175,7 +176,7 @@ test.describe('favourite marks on the caller\'s records', () => {
 test('a record whose picture is an absolute address shows it from the network, whatever its asset flag says', async ({ page }) => {
   await openHarness(page);
   await openPlayer(page, 'network', 0);
-  const player = visiblePage(page);
+  const player = topPlayer(page);
   await expect(player.getByTestId('track-picture')).toHaveAttribute('data-kind', 'network');
   await expect(player.locator('img.track-picture__net')).toHaveAttribute('data-state', 'loaded');
   await player.getByTestId('transport-list').click();

@@ -71,8 +71,10 @@ export function ChooseMusicSheet({ title, list, index, started, pageManager, onC
   const marked = !started || current === null ? index : queuePosition(current, queue);
 
   const onRow = (i: number) => {
+    // read before the skip: the skip itself reports loading at once
+    const paused = pageManager.playButtonNotifier.value === ButtonState.paused;
     void pageManager.skipToQueueItem(i).catch((error: unknown) => logger.e('skip failed', error));
-    if (pageManager.playButtonNotifier.value === ButtonState.paused) void pageManager.play();
+    if (paused) void pageManager.play();
   };
 
   return (

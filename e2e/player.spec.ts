@@ -1,0 +1,186 @@
+// The player screen in the app: favourite toggle, adding to playlists, the
+// current list and the notifier-bound controls, against the production build
+// and the stand-ins.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { markReturningStart, waitForApp, watchErrors } from './helpers';
+import { topPlayer } from './playerHelpers';
+
+/** Every toast message shown since the page started. */
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { toastsSeen: seen });
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') seen.push(String((node as HTMLElement & { message?: unknown }).message));
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
+const toast = (page: Page, text: string) => page.getByTestId('app-toast').filter({ hasText: text });
+
+/** The full-body section holds six tracks, every one shown. */
+async function openFromHome(page: Page, index = 3): Promise<Locator> {
+  await page.goto('/');
+  await waitForApp(page, 'home-page');
+  await page.locator('[data-title-key="home_title_fullbody"] [data-testid="home-card"]').nth(index).click();
+  const player = topPlayer(page);
+  await expect(player).toBeVisible();
+  return player;
+}
+
+async function untilPlaying(player: Locator): Promise<void> {
+  await expect(player.getByTestId('transport-play')).toHaveAttribute('data-state', 'playing', { timeout: 15_000 });
+}
+
+test.beforeEach(async ({ page }) => {
+  await markReturningStart(page);
+  await recordToasts(page);
+});
+
+test('favourite: the first tap opens the confirmation without a toast, the second says "Cancelled"', async ({ page }) => {
+  const player = await openFromHome(page);
+  const favourite = player.getByTestId('action-favourite');
+  await expect(favourite).toHaveAttribute('data-icon', 'play_collect_unselected');
+
+  await favourite.click();
+  const sheet = page.getByTestId('sheet-collection');
+  await expect(sheet.getByTestId('collection-sheet')).toBeVisible();
+  await expect(favourite).toHaveAttribute('data-icon', 'play_collect_selected');
+  await sheet.getByTestId('sheet-close').click();
+  await expect(sheet.getByTestId('collection-sheet')).toBeHidden();
+  expect(await toastsSeen(page)).toEqual([]);
+
+  await favourite.click();
+  await expect(toast(page, 'Cancelled')).toBeVisible();
+  await expect(favourite).toHaveAttribute('data-icon', 'play_collect_unselected');
+  expect(await page.getByTestId('collection-sheet').count()).toBe(0);
+  const stored = await page.evaluate(() => localStorage.getItem('pref.miravel_collection'));
+  expect(stored && (JSON.parse(JSON.parse(stored).v) as unknown[]).length).toBe(0);
+});
+
+test.describe('add to playlist', () => {
+  const rows = (page: Page) => page.getByTestId('sheet-playlist').getByTestId('playlist-row');
+  const row = (page: Page, name: string) => page.getByTestId('sheet-playlist').locator(`[data-testid="playlist-row"][data-name="${name}"]`);
+
+  async function openSheet(page: Page, player: Locator): Promise<void> {
+    await player.getByTestId('action-playlist').click();
+    await expect(page.getByTestId('add-playlist-sheet')).toBeVisible();
+  }
+
+  async function newPlaylist(page: Page, name: string): Promise<void> {
+    await page.getByTestId('new-playlist').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('input')).toBeFocused();
+    await alert.locator('input').fill(name);
+    await alert.getByRole('button', { name: 'Confirm' }).click();
+    await expect(alert).toHaveCount(0);
+  }
+
+  test('new playlists, adding, the duplicate checks, and the playlists after a reload', async ({ page }) => {
+    const errors = watchErrors(page);
+    const player = await openFromHome(page);
+    await untilPlaying(player);
+    // the stand-in's tracks last seconds: hold the track that is added
+    await player.getByTestId('transport-play').click();
+    await openSheet(page, player);
+    await expect(page.getByTestId('sheet-playlist').getByTestId('sheet-title')).toHaveText('Add to Playlist');
+    await expect(rows(page)).toHaveCount(0);
+
+    await newPlaylist(page, '  Sleep ');
+    await expect(row(page, 'Sleep')).toContainText('0 Sessions');
+    await expect(row(page, 'Sleep').getByTestId('playlist-default-cover')).toBeVisible();
+    // the name is taken, whatever the case of another one
+    await newPlaylist(page, 'Sleep');
+    await expect(toast(page, 'This name is already in the playlist')).toBeVisible();
+    await newPlaylist(page, 'sleep');
+    // the empty name is a name too, once
+    await newPlaylist(page, '   ');
+    await expect(rows(page)).toHaveCount(3);
+    await newPlaylist(page, '');
+    await expect(toast(page, 'This name is already in the playlist')).toBeVisible();
+    // the box's order: the empty name, capitals before small letters
+    expect(await rows(page).evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.name))).toEqual(['', 'Sleep', 'sleep']);
+    await expect(row(page, '')).toContainText('0 Sessions');
+
+    await row(page, 'Sleep').click();
+    await expect(toast(page, 'Added to playlist')).toBeVisible();
+    await expect(page.getByTestId('add-playlist-sheet')).toHaveCount(0);
+
+    await openSheet(page, player);
+    await expect(row(page, 'Sleep')).toContainText('1 Sessions');
+    await expect(row(page, 'Sleep').getByTestId('track-picture')).toBeVisible();
+    await row(page, 'Sleep').click();
+    await expect(toast(page, 'This track is already in the playlist')).toBeVisible();
+    await expect(page.getByTestId('add-playlist-sheet')).toBeVisible();
+    await expect(row(page, 'Sleep')).toContainText('1 Sessions');
+
+    // the box file is read again on the next start
+    await page.reload();
+    const again = await openFromHome(page);
+    await openSheet(page, again);
+    await expect(rows(page)).toHaveCount(3);
+    await expect(row(page, 'Sleep')).toContainText('1 Sessions');
+    await expect(row(page, 'sleep')).toContainText('0 Sessions');
+    expect(errors.pageErrors).toEqual([]);
+  });
+});
+
+test('current list: a tap while paused skips and plays, and the marker follows', async ({ page }) => {
+  const player = await openFromHome(page, 1);
+  await untilPlaying(player);
+  const play = player.getByTestId('transport-play');
+  await play.click();
+  await expect(play).toHaveAttribute('data-state', 'paused');
+
+  await player.getByTestId('transport-list').click();
+  const sheet = page.getByTestId('sheet-list');
+  await expect(sheet.getByTestId('sheet-title')).toHaveText(await page.locator('[data-title-key="home_title_fullbody"] h2').textContent() ?? '');
+  const rows = sheet.getByTestId('sheet-row');
+  await expect(rows).toHaveCount(6);
+  await expect(rows.nth(1)).toHaveAttribute('data-current', 'true');
+  await expect(rows.nth(1).getByTestId('sheet-row-mark')).toHaveAttribute('src', /play_list_stopbnt\.png$/);
+
+  const name = (await rows.nth(4).getByTestId('track-name').textContent()) ?? '';
+  await rows.nth(4).click();
+  await expect(rows.nth(4)).toHaveAttribute('data-current', 'true');
+  await expect(rows.nth(1)).not.toHaveAttribute('data-current', 'true');
+  await expect(play).toHaveAttribute('data-state', 'playing', { timeout: 15_000 });
+  // the sheet stays open over the player, which now shows that track
+  await expect(sheet.getByTestId('choose-music-sheet')).toBeVisible();
+  await expect(player.getByTestId('player-track-name')).toHaveText(name);
+});
+
+test('transport: previous is dimmed on the first track, next is not; repeat alternates between one and all', async ({ page }) => {
+  const player = await openFromHome(page, 0);
+  await untilPlaying(player);
+  await expect(player.getByTestId('transport-previous')).toHaveAttribute('data-dimmed', 'true');
+  await expect(player.getByTestId('transport-next')).toHaveAttribute('data-dimmed', 'false');
+  const repeat = player.getByTestId('transport-repeat');
+  await expect(repeat).toHaveAttribute('data-state', 'repeatPlaylist');
+  await repeat.click();
+  await expect(repeat).toHaveAttribute('data-state', 'repeatSong');
+  await expect(repeat.locator('img')).toHaveAttribute('src', /loop_open\.png$/);
+  await repeat.click();
+  await expect(repeat).toHaveAttribute('data-state', 'repeatPlaylist');
+  await expect(repeat.locator('img')).toHaveAttribute('src', /loop_closed\.png$/);
+
+  const second = await page.locator('[data-title-key="home_title_fullbody"] [data-testid="home-card"]').nth(1).getByTestId('track-name').textContent();
+  await player.getByTestId('transport-next').click();
+  await expect(player.getByTestId('player-track-name')).toHaveText(second ?? '');
+  await expect(player.getByTestId('transport-previous')).toHaveAttribute('data-dimmed', 'false');
+});
+
+test('the playlist guide shows until its close is tapped, and never again', async ({ page }) => {
+  const player = await openFromHome(page);
+  const guide = player.getByTestId('playlist-guide');
+  await expect(guide).toContainText('Tap here to add this track to your playlist.');
+  await guide.getByTestId('playlist-guide-close').click();
+  await expect(guide).toHaveCount(0);
+  await page.reload();
+  const again = await openFromHome(page);
+  await expect(again.getByTestId('player-track-name')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(again.getByTestId('playlist-guide')).toHaveCount(0);
+});
