@@ -6,7 +6,7 @@ import { BoxData } from '../database/BoxData';
 import { Boxes } from '../database/Boxes';
 import { boxStore, BoxNotOpenError } from '../database/BoxStore';
 import { concat, deletionFrame, makeTrack, playlistFrame } from '../database/boxFixtures';
-import { setFileSystem } from '../platform/FileSystem';
+import { setFileSystem, type FileSystem } from '../platform/FileSystem';
 import { MemoryFileSystem } from '../platform/FileSystemMemory';
 import { NodeFileSystem } from '../platform/FileSystemNode';
 import { PlayListUtils } from './PlayListUtils';
@@ -14,7 +14,7 @@ import { PlayListUtils } from './PlayListUtils';
 let dir: string;
 const fileBytes = () => new Uint8Array(readFileSync(join(dir, 'playlist.box')));
 
-async function start(fs = new NodeFileSystem(dir)): Promise<void> {
+async function start(fs: FileSystem = new NodeFileSystem(dir)): Promise<void> {
   setFileSystem(fs);
   PlayListUtils.playlistBox = undefined;
   await BoxData.init();
