@@ -1,14 +1,19 @@
-// Object-storage stand-in: generated tones for audio paths, generated pictures for artwork.
+// Object-storage stand-in: answers exactly the catalogue's audio and artwork
+// paths (and those of the list-server stand-in's sample records) with a
+// generated tone or the bundled picture; 404 for any other path under it.
+import { existsSync, readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { StandInRoute } from '../server.ts';
 import { standInMp3 } from '../../assets/sound.ts';
-import { gradientPng } from '../../assets/quickArt.ts';
+import { cataloguePaths } from '../../assets/catalogue.ts';
+import { Canvas } from '../../assets/canvas.ts';
+import { drawCataloguePicture } from '../../assets/art.ts';
+import { sampleNewestRecords } from './listServer.ts';
 
 const PREFIX = '/storage/';
-const AUDIO = /\.(mp3|m4a|aac|wav|ogg)$/i;
-const PICTURE = /\.(png|jpe?g|webp)$/i;
-
-const pictures = new Map<string, Buffer>();
+const IMAGES_DIR = fileURLToPath(new URL('../../../public/assets/images/', import.meta.url));
+const CONTENT_TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg' };
 
 /** Sends `bytes`, honouring a single-range Range header. */
 export function sendBytes(req: IncomingMessage, res: ServerResponse, bytes: Buffer, type: string): void {
@@ -17,50 +22,82 @@ export function sendBytes(req: IncomingMessage, res: ServerResponse, bytes: Buff
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'public, max-age=3600',
   };
-  const range = req.headers.range;
   const head = req.method === 'HEAD';
-  if (range) {
-    const match = /^bytes=(\d*)-(\d*)$/.exec(range.trim());
-    let start = -1;
-    let end = bytes.length - 1;
-    if (match && (match[1] !== '' || match[2] !== '')) {
-      if (match[1] === '') {
-        start = Math.max(0, bytes.length - Number(match[2]));
-      } else {
-        start = Number(match[1]);
-        if (match[2] !== '') end = Math.min(end, Number(match[2]));
-      }
-    }
-    if (start < 0 || start > end || start >= bytes.length) {
+  // A malformed or multi-part range is ignored (the whole file); one past the end is refused.
+  const match = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range?.trim() ?? '');
+  if (match && (match[1] !== '' || match[2] !== '')) {
+    const suffix = match[1] === '';
+    const start = suffix ? Math.max(0, bytes.length - Number(match[2])) : Number(match[1]);
+    const end = suffix || match[2] === '' ? bytes.length - 1 : Math.min(bytes.length - 1, Number(match[2]));
+    const valid = suffix || match[2] === '' || Number(match[2]) >= start;
+    if (valid && (start >= bytes.length || (suffix && Number(match[2]) === 0))) {
       res.writeHead(416, { ...headers, 'Content-Range': `bytes */${bytes.length}` }).end();
       return;
     }
-    const part = bytes.subarray(start, end + 1);
-    res.writeHead(206, {
-      ...headers,
-      'Content-Range': `bytes ${start}-${end}/${bytes.length}`,
-      'Content-Length': String(part.length),
-    });
-    res.end(head ? undefined : part);
-    return;
+    if (valid) {
+      const part = bytes.subarray(start, end + 1);
+      res.writeHead(206, {
+        ...headers,
+        'Content-Range': `bytes ${start}-${end}/${bytes.length}`,
+        'Content-Length': String(part.length),
+      });
+      res.end(head ? undefined : part);
+      return;
+    }
   }
   res.writeHead(200, { ...headers, 'Content-Length': String(bytes.length) });
   res.end(head ? undefined : bytes);
 }
 
-export const storageRoute: StandInRoute = ({ req, res, url }) => {
+interface Served {
+  audio: Set<string>;
+  artwork: Set<string>;
+}
+
+/** Paths under the storage prefix, as the app and the sample records name them. */
+async function servedPaths(): Promise<Served> {
+  const { settings } = await import('../../../src/settings.ts');
+  const served = await cataloguePaths(settings.objectStorageBase);
+  for (const record of sampleNewestRecords('') as { imgUrl?: string; audioUrl?: string }[]) {
+    if (record.audioUrl?.startsWith(PREFIX)) served.audio.add(record.audioUrl.slice(PREFIX.length));
+    if (record.imgUrl?.startsWith(PREFIX)) served.artwork.add(record.imgUrl.slice(PREFIX.length));
+  }
+  return served;
+}
+
+const pictures = new Map<string, Buffer>();
+
+/** The bundled picture of that file name, or one drawn from the name when the bundle has none. */
+function pictureFor(path: string): Buffer {
+  const name = path.split('/').pop() ?? path;
+  let bytes = pictures.get(name);
+  if (!bytes) {
+    const file = IMAGES_DIR + name;
+    if (existsSync(file)) bytes = readFileSync(file);
+    else {
+      const canvas = new Canvas(300, 300);
+      drawCataloguePicture(canvas, name);
+      bytes = canvas.toPng(2);
+    }
+    pictures.set(name, bytes);
+  }
+  return bytes;
+}
+
+let served: Promise<Served> | undefined;
+
+export const storageRoute: StandInRoute = async ({ req, res, url }) => {
   if (!url.pathname.startsWith(PREFIX)) return false;
-  if (req.method !== 'GET' && req.method !== 'HEAD') return false;
   const path = url.pathname.slice(PREFIX.length);
-  if (AUDIO.test(path)) {
+  const { audio, artwork } = await (served ??= servedPaths());
+  const readable = req.method === 'GET' || req.method === 'HEAD';
+  if (readable && audio.has(path)) {
     sendBytes(req, res, standInMp3(path), 'audio/mpeg');
-    return true;
+  } else if (readable && artwork.has(path)) {
+    const extension = path.split('.').pop()?.toLowerCase() ?? '';
+    sendBytes(req, res, pictureFor(path), CONTENT_TYPES[extension] ?? 'application/octet-stream');
+  } else {
+    res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
   }
-  if (PICTURE.test(path)) {
-    let bytes = pictures.get(path);
-    if (!bytes) pictures.set(path, (bytes = gradientPng(path)));
-    sendBytes(req, res, bytes, 'image/png');
-    return true;
-  }
-  return false;
+  return true;
 };
