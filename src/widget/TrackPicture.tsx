@@ -1,7 +1,8 @@
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { BowlBean } from '../bean/BowlBean';
 import { assetUrl } from '../platform/assets';
 import { NewBadge } from './NewBadge';
+import { whenNearView } from './nearView';
 import './widgets.css';
 
 export const PLACEHOLDER_PICTURE = 'assets/images/recommend1.png';
@@ -31,27 +32,36 @@ export interface TrackPictureProps {
   fit?: 'cover' | 'fill';
   /** Shows the NEW badge when the track carries the flag. */
   badge?: boolean;
-  /** Pictures of the first screen load at once; the others when they near the view. */
+  /** Pictures of the first screen load at once; the others when they come near the view. */
   eager?: boolean;
+  /** The picture the first screen is judged by: fetched ahead of the others. */
+  priority?: boolean;
   className?: string;
 }
 
 /** Asset or network picture of a track, with placeholder, error icon and the NEW badge. */
-export function TrackPicture({ track, src = track.imgScr, assetOnly, width, height, radius, fit = 'cover', badge, eager, className }: TrackPictureProps) {
+export function TrackPicture({ track, src = track.imgScr, assetOnly, width, height, radius, fit = 'cover', badge, eager, priority, className }: TrackPictureProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [near, setNear] = useState(Boolean(eager));
+  useEffect(() => {
+    if (near || !box.current) return;
+    return whenNearView(box.current, () => setNear(true));
+  }, [near]);
   const network = isNetworkPicture(src, track.isAssetImage, assetOnly);
   const natural = height === undefined;
   const style: CSSProperties = { width, height, borderRadius: radius };
   const classes = ['track-picture', fit === 'fill' && 'track-picture--fill', natural && 'track-picture--natural', className]
     .filter(Boolean)
     .join(' ');
-  const loading = eager ? 'eager' : 'lazy';
+  const fetchPriority = priority ? 'high' : undefined;
   return (
-    <div className={classes} style={style} data-testid="track-picture" data-kind={network ? 'network' : 'asset'}>
-      {network ? (
-        <NetworkPicture key={src} src={src} loading={loading} />
-      ) : (
-        <img className="track-picture__img" src={assetUrl(src)} alt="" loading={loading} decoding="async" draggable={false} />
-      )}
+    <div ref={box} className={classes} style={style} data-testid="track-picture" data-kind={network ? 'network' : 'asset'}>
+      {near &&
+        (network ? (
+          <NetworkPicture key={src} src={src} fetchPriority={fetchPriority} />
+        ) : (
+          <img className="track-picture__img" src={assetUrl(src)} alt="" fetchPriority={fetchPriority} decoding="async" draggable={false} />
+        ))}
       {badge && track.isNewestTag && <NewBadge />}
     </div>
   );
@@ -60,7 +70,7 @@ export function TrackPicture({ track, src = track.imgScr, assetOnly, width, heig
 type LoadState = 'loading' | 'loaded' | 'error';
 
 // Network pictures come through the service worker's picture cache.
-function NetworkPicture({ src, loading }: { src: string; loading: 'eager' | 'lazy' }) {
+function NetworkPicture({ src, fetchPriority }: { src: string; fetchPriority?: 'high' }) {
   const [state, setState] = useState<LoadState>('loading');
   return (
     <>
@@ -76,7 +86,7 @@ function NetworkPicture({ src, loading }: { src: string; loading: 'eager' | 'laz
           className="track-picture__img track-picture__net"
           src={src}
           alt=""
-          loading={loading}
+          fetchPriority={fetchPriority}
           decoding="async"
           draggable={false}
           data-state={state}

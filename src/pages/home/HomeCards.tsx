@@ -9,6 +9,8 @@ export interface HomeCardProps {
   onTap: () => void;
   /** Cards of the first screen load their pictures at once. */
   eager?: boolean;
+  /** The first screen's leading cards: their pictures are fetched first. */
+  priority?: boolean;
 }
 
 const nameSize = () => usp(pick(7.5, 14));
@@ -34,7 +36,7 @@ function Card({ track, onTap, className, children, width }: { track: BowlBean; o
 }
 
 /** Portrait (160 x 220) and square (180, 200, 160) cards: picture above name and description. */
-export function PictureCard({ track, onTap, eager, kind }: HomeCardProps & { kind: 'portrait' | 'square180' | 'square200' | 'square160' }) {
+export function PictureCard({ track, onTap, eager, priority, kind }: HomeCardProps & { kind: 'portrait' | 'square180' | 'square200' | 'square160' }) {
   const [width, height] = {
     portrait: [160, 220],
     square180: [180, 180],
@@ -53,6 +55,7 @@ export function PictureCard({ track, onTap, eager, kind }: HomeCardProps & { kin
         height={ur(height)}
         radius={ur(pick(10, 12))}
         eager={eager}
+        priority={priority}
       />
       <TrackCaption
         track={track}

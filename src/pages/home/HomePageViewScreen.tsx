@@ -65,7 +65,9 @@ function Section({ section, first }: { section: HomeSection; first: boolean }) {
           const key = `${i}-${track.audioUrl}`;
           if (section.card === 'newest') return <NewestCard key={key} track={track} onTap={onTap} />;
           if (section.card === 'banner') return <BannerCard key={key} track={track} onTap={onTap} />;
-          return <PictureCard key={key} kind={section.card as 'portrait'} track={track} onTap={onTap} eager={first} />;
+          // the recommended cards in view on opening are what the first screen is judged by
+          const leading = first && i < pick(3, 2);
+          return <PictureCard key={key} kind={section.card as 'portrait'} track={track} onTap={onTap} eager={leading} priority={leading} />;
         })}
       </Strip>
     ));
@@ -82,7 +84,12 @@ function Section({ section, first }: { section: HomeSection; first: boolean }) {
 export function HomePageViewScreen() {
   const [bgIndex, setBgIndex] = useState(0);
   // the catalogue's own list object: shuffled in place, so the grid and the player see the same order
-  const [recommendList] = useState(() => BowlBean.homeRecommendList);
+  const [recommendList] = useState(() => {
+    const list = BowlBean.homeRecommendList;
+    // shuffled before the first build, so the first screen never reorders under the listener
+    if (!Utils.isFirstInstall) shuffleInPlace(list);
+    return list;
+  });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const eventClick = useRef<Subscription | undefined>(undefined);
 
@@ -100,7 +107,6 @@ export function HomePageViewScreen() {
       eventClick.current = eventBus.on(EventClick, (event) => {
         if (event.message === REFRESH_HOME_DATA) rebuild();
       });
-      if (!Utils.isFirstInstall) shuffleInPlace(recommendList);
       rebuild();
     };
     void initData();
@@ -124,7 +130,7 @@ export function HomePageViewScreen() {
 
   return (
     <div className="home-page app-background" style={style} data-testid="home-page" data-bg-index={bgIndex}>
-      {background && <img className="home-page__bg" src={assetUrl(background.imgScr)} alt="" fetchPriority="high" decoding="async" />}
+      {background && <img className="home-page__bg" src={assetUrl(background.imgScr)} alt="" decoding="async" />}
       <img
         className="home-page__scene"
         src={assetUrl('assets/images/home_sence_bnt.png')}
