@@ -145,7 +145,6 @@ test.describe('opening the player from a browsing screen', () => {
 test.describe('favourite marks on the caller\'s records', () => {
   test('a toggle marks every record of the track, and stale marks are cleared on opening', async ({ page }) => {
     await openHarness(page);
-    const twin = (await audioUrls(page, 'twins'))[0];
     // a mark left over from a favourite removed elsewhere
     await page.evaluate(() => {
       window.player.lists.twins[2].isCollected = true;
@@ -169,7 +168,6 @@ test.describe('favourite marks on the caller\'s records', () => {
     await expect(page.getByTestId('app-toast').filter({ hasText: 'Cancelled' })).toBeVisible();
     expect(await marks()).toEqual([false, false, false]);
     await expect.poll(() => page.evaluate(() => window.player.favourites())).toEqual([]);
-    expect(twin).toContain('twin_963hz');
   });
 });
 
@@ -181,4 +179,21 @@ test('a record whose picture is an absolute address shows it from the network, w
   await expect(player.locator('img.track-picture__net')).toHaveAttribute('data-state', 'loaded');
   await player.getByTestId('transport-list').click();
   await expect(page.getByTestId('sheet-list').getByTestId('track-picture')).toHaveAttribute('data-kind', 'network');
+});
+
+test('a new playlist name is checked against the names as they are when it is confirmed', async ({ page }) => {
+  await openHarness(page);
+  await openPlayer(page, 'six', 0);
+  await topPlayer(page).getByTestId('action-playlist').click();
+  const sheet = page.getByTestId('sheet-playlist');
+  await expect(sheet.getByTestId('add-playlist-sheet')).toBeVisible();
+  await expect(sheet.getByTestId('playlist-row')).toHaveCount(0);
+  // made elsewhere after the sheet was built
+  await page.evaluate(() => window.player.createPlaylist('Later'));
+  await sheet.getByTestId('new-playlist').click();
+  const alert = page.locator('ion-alert');
+  await alert.locator('input').fill('Later');
+  await alert.getByRole('button', { name: 'Confirm' }).click();
+  await expect(page.getByTestId('app-toast').filter({ hasText: 'This name is already in the playlist' })).toBeVisible();
+  await expect(sheet.getByTestId('playlist-row')).toHaveCount(0);
 });

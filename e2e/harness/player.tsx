@@ -12,8 +12,8 @@ import { installScreenUnits } from '../../src/platform/ScreenUnits';
 import { MyAudioHandler } from '../../src/pages/audio/MyAudioHandler';
 import { PageManager } from '../../src/pages/audio/PageManager';
 import { getIt, setupServiceLocator } from '../../src/pages/audio/ServiceLocator';
-import { settings } from '../../src/settings';
 import { CollectionUtils } from '../../src/utils/CollectionUtils';
+import { PlayListUtils } from '../../src/utils/PlayListUtils';
 import { RecentlyPlayUtils } from '../../src/utils/RecentlyPlayUtils';
 import { Utils } from '../../src/utils/Utils';
 import { navigatorKey } from '../../src/utils/navigatorKey';
@@ -31,6 +31,8 @@ export interface PlayerHarness {
   queue(): { id: string; url: unknown }[];
   current(): string | null;
   favourites(): string[];
+  /** Creates an empty playlist behind the screen's back, as another screen could. */
+  createPlaylist(name: string): Promise<void>;
 }
 
 declare global {
@@ -39,17 +41,19 @@ declare global {
   }
 }
 
-const track = (name: string, file: string, extra: Partial<ConstructorParameters<typeof BowlBean>[0]> = {}) =>
-  new BowlBean({ name, des: `${name} description`, imgScr: 'assets/images/recommend1.png', audioUrl: `${settings.objectStorageBase}harness/${file}.mp3`, ...extra });
+// Fresh records over the catalogue's addresses (the stand-in serves exactly those).
+const track = (name: string, from: BowlBean, extra: Partial<ConstructorParameters<typeof BowlBean>[0]> = {}) =>
+  new BowlBean({ name, des: `${name} description`, imgScr: from.imgScr, audioUrl: from.audioUrl, notificationImgUrl: from.notificationImgUrl, ...extra });
 
 const lists: Record<string, BowlBean[]> = {
-  six: [174, 285, 396, 417, 528, 639].map((hz, i) => track(`Six ${i}`, `six_${hz}hz`)),
-  other: [741, 852].map((hz, i) => track(`Other ${i}`, `other_${hz}hz`)),
+  six: BowlBean.fullboady_HealingList.map((from, i) => track(`Six ${i}`, from)),
+  other: BowlBean.home_HealingList.slice(0, 2).map((from, i) => track(`Other ${i}`, from)),
+  // two records of one track, and another track
+  twins: [track('Twin', BowlBean.home_RelaxList[0]), track('Twin', BowlBean.home_RelaxList[0]), track('Single', BowlBean.home_RelaxList[1])],
 };
-// two records of one track
-lists.twins = [track('Twin', 'twin_963hz'), track('Twin', 'twin_963hz'), track('Single', 'single_432hz')];
 // a record read back from the playlist box: asset flag set, yet a network picture
-lists.network = [track('Net', 'net_528hz', { imgScr: `${settings.objectStorageBase}art/net.png`, isAssetImage: true })];
+const relax = BowlBean.home_RelaxList[2];
+lists.network = [track('Net', relax, { imgScr: relax.notificationImgUrl, isAssetImage: true })];
 
 let next = () => {};
 
@@ -79,6 +83,7 @@ async function main() {
     queue: () => pageManager.playlistNotifier.value.map(describeItem),
     current: () => pageManager.currentItemNotifier.value?.id ?? null,
     favourites: () => CollectionUtils.getInstance().collectionList.map((t) => t.audioUrl),
+    createPlaylist: (name) => PlayListUtils.savePLayList(name, new BowlBean(), true),
   };
 
   const Root = () => (

@@ -65,8 +65,11 @@ export function WheelChooser({
     for (const row of el.querySelectorAll<HTMLElement>('.wheel-chooser__row')) {
       const offset = row.offsetTop + row.offsetHeight / 2 - middle;
       const { shift, angle, visible } = wheelTransform(offset, radius);
-      row.style.visibility = visible ? '' : 'hidden';
-      row.style.transform =
+      // the text turns, not the row: snapping measures the rows as they are drawn
+      const face = row.firstElementChild as HTMLElement | null;
+      if (!face) continue;
+      face.style.visibility = visible ? '' : 'hidden';
+      face.style.transform =
         angle === 0 ? '' : `translateY(${shift.toFixed(2)}px)${distance ? ` perspective(${distance}px)` : ''} rotateX(${(-angle).toFixed(4)}rad)`;
     }
   }, [diameterRatio, perspective]);
@@ -132,7 +135,7 @@ export function WheelChooser({
           data-selected={i === selectedIndex || undefined}
           data-testid="wheel-row"
         >
-          {String(value)}
+          <span className="wheel-chooser__face">{String(value)}</span>
         </div>
       ))}
       <div className="wheel-chooser__pad" aria-hidden="true" />
