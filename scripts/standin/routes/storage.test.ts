@@ -58,8 +58,16 @@ describe('storage stand-in', () => {
     expect((await head('newest/morning_light_528hz.mp3')).status).toBe(200);
   });
 
+  it('answers any audio or picture name in the browser tests\' own folder', async () => {
+    const tone = await head('e2e/queue/174hz.mp3');
+    expect([tone.status, tone.headers.get('content-type')]).toEqual([200, 'audio/mpeg']);
+    expect((await head('e2e/art/cover.png')).headers.get('content-type')).toBe('image/png');
+    expect((await head('e2e/missing-track')).status).toBe(404);
+  });
+
   it.each([
     ['GET', 'Sonvara/unknown.mp3'],
+    ['GET', 'queue/174hz.mp3'],
     ['GET', 'Sonvara/images/images/nothing.png'],
     ['GET', 'Sonvara/images/images/'],
     ['GET', ''],

@@ -1,6 +1,8 @@
 // Object-storage stand-in: answers exactly the catalogue's audio and artwork
 // paths (and those of the list-server stand-in's sample records) with a
-// generated tone or the bundled picture; 404 for any other path under it.
+// generated tone or the bundled picture; 404 for any other path under it,
+// except the browser tests' own folder "e2e/", where any audio or picture
+// file name is answered, its tone taken from the name.
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -14,6 +16,9 @@ import { sampleNewestRecords } from './listServer.ts';
 const PREFIX = '/storage/';
 const IMAGES_DIR = fileURLToPath(new URL('../../../public/assets/images/', import.meta.url));
 const CONTENT_TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg' };
+const TEST_FOLDER = 'e2e/';
+const TEST_AUDIO = /\.(mp3|m4a|aac|wav|ogg)$/i;
+const TEST_PICTURE = /\.(png|jpe?g)$/i;
 
 /** Sends `bytes`, honouring a single-range Range header. */
 export function sendBytes(req: IncomingMessage, res: ServerResponse, bytes: Buffer, type: string): void {
@@ -91,9 +96,10 @@ export const storageRoute: StandInRoute = async ({ req, res, url }) => {
   const path = url.pathname.slice(PREFIX.length);
   const { audio, artwork } = await (served ??= servedPaths());
   const readable = req.method === 'GET' || req.method === 'HEAD';
-  if (readable && audio.has(path)) {
+  const testFile = path.startsWith(TEST_FOLDER);
+  if (readable && (audio.has(path) || (testFile && TEST_AUDIO.test(path)))) {
     sendBytes(req, res, standInMp3(path), 'audio/mpeg');
-  } else if (readable && artwork.has(path)) {
+  } else if (readable && (artwork.has(path) || (testFile && TEST_PICTURE.test(path)))) {
     const extension = path.split('.').pop()?.toLowerCase() ?? '';
     sendBytes(req, res, pictureFor(path), CONTENT_TYPES[extension] ?? 'application/octet-stream');
   } else {
