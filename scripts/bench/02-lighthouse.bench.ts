@@ -1,7 +1,7 @@
 // Lighthouse mobile performance (default slow 4G and 4x CPU throttling) of a
 // returning start: the onboarding is marked done before the audited load, so
 // the main shell with the home page is what gets measured.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
@@ -29,7 +29,8 @@ try {
     const result = await lighthouse(`${APP_ORIGIN}/`, { port: PORT, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
     if (!result) throw new Error('lighthouse gave no result');
     const { lhr } = result;
-    if (process.env.LH_JSON) (await import('node:fs')).writeFileSync(process.env.LH_JSON, JSON.stringify(lhr));
+    // LH_JSON=path keeps the whole report for a closer look
+    if (process.env.LH_JSON) writeFileSync(process.env.LH_JSON, JSON.stringify(lhr));
     if (!lhr.configSettings.clearStorageTypes.every((type: string) => type !== 'local_storage')) {
       throw new Error('local storage would be cleared: the audit would show the onboarding');
     }

@@ -1,4 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryPreferenceStore, setPreferenceStore } from '../platform/PreferenceStore';
+import { setInAppReview } from '../platform/Review';
+import { ConsumableStore } from '../utils/ConsumableStore';
+import { Utils } from '../utils/Utils';
 import { FIRST_REVIEW_DELAY_MS, SECOND_REVIEW_DELAY_MS, mainStartStep, type MainStartDeps } from './mainStartStep';
 
 function makeDeps(countStored: number | Error) {
@@ -86,5 +90,41 @@ describe('main shell start step', () => {
     dispose();
     await vi.advanceTimersByTimeAsync(SECOND_REVIEW_DELAY_MS);
     expect(deps.gotoReview).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('main shell start step with the real review prompt and preferences', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    setPreferenceStore(undefined);
+    setInAppReview(undefined);
+  });
+
+  it.each([0, 2, 5, 6])('start count %i: the review flow is asked once across the attempts and later starts', async (count) => {
+    const store = new MemoryPreferenceStore();
+    store.values.set('miravel_OpenAppTimes', count);
+    setPreferenceStore(store);
+    const review = { isAvailable: vi.fn(async () => true), requestReview: vi.fn(async () => {}), openStoreListing: vi.fn(async () => {}) };
+    setInAppReview(review);
+    const deps: MainStartDeps = {
+      initPageManager: () => {},
+      gotoReview: () => Utils.gotoReview(),
+      getOpenAppTimes: () => ConsumableStore.getOpenAppTimes(),
+      saveOpenAppTimes: (n) => ConsumableStore.saveOpenAppTimes(n),
+      initCollection: async () => {},
+      initRecently: async () => {},
+    };
+    // this start and the next one, each run to its last attempt
+    for (let start = 0; start < 2; start++) {
+      mainStartStep(deps);
+      await vi.advanceTimersByTimeAsync(FIRST_REVIEW_DELAY_MS + SECOND_REVIEW_DELAY_MS);
+    }
+    expect(store.values.get('miravel_OpenAppTimes')).toBe(count + 2);
+    expect(store.values.get('miravel_pre_isReviewed')).toBe(true);
+    expect(review.requestReview).toHaveBeenCalledTimes(1);
   });
 });
