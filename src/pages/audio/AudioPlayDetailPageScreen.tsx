@@ -211,20 +211,22 @@ export default function AudioPlayDetailPageScreen({ title, mBowlList, index, fro
             </p>
           </div>
           <div className="player-page__bottom">
-            {!isShowedPlaylistGuide && (
-              <div
-                className="player-guide"
-                style={{ backgroundImage: `url("${assetUrl('assets/images/playlist_guide_bg.png')}")` }}
-                data-testid="playlist-guide"
-              >
-                <p className="player-guide__text">{GUIDE_TEXT}</p>
-                <button type="button" className="player-guide__close" aria-label="Close the hint" onClick={() => void closeGuide()} data-testid="playlist-guide-close">
-                  <img src={assetUrl('assets/images/playlist_guide_close_bnt.png')} alt="" />
-                </button>
-              </div>
-            )}
             <div className="player-actions">
-              <ActionButton icon="playlist_play_detail" label="Add to playlist" testId="action-playlist" onTap={() => setSheet('playlist')} />
+              <div className="player-actions__anchor">
+                <ActionButton icon="playlist_play_detail" label="Add to playlist" testId="action-playlist" onTap={() => setSheet('playlist')} />
+                {!isShowedPlaylistGuide && (
+                  <div
+                    className="player-guide"
+                    style={{ backgroundImage: `url("${assetUrl('assets/images/playlist_guide_bg.png')}")` }}
+                    data-testid="playlist-guide"
+                  >
+                    <p className="player-guide__text">{GUIDE_TEXT}</p>
+                    <button type="button" className="player-guide__close" aria-label="Close the hint" onClick={() => void closeGuide()} data-testid="playlist-guide-close">
+                      <img src={assetUrl('assets/images/playlist_guide_close_bnt.png')} alt="" />
+                    </button>
+                  </div>
+                )}
+              </div>
               <ActionButton icon="play_share_bnt" label="Share" testId="action-share" onTap={() => void Utils.share(track.name)} />
               <ActionButton
                 icon={track.isCollected ? 'play_collect_selected' : 'play_collect_unselected'}
