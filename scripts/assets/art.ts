@@ -439,14 +439,11 @@ const HERTZ_HUES: Record<string, number> = {
   '285': 10, '396': 0, '714': 190, '888': 45, '1111': 300, '10000': 215, '7.83': 160,
 };
 
-/** A hertz tile: a rich colour per pitch, rings, and the pitch large in the middle. */
+/** A hertz tile: a rich colour per pitch and rings. No text: the screens centre the group's name on it. */
 export function drawHertzTile(c: Canvas, pitch: string): void {
   const hue = HERTZ_HUES[pitch] ?? 260;
   c.fillAll(linear(0, 0, c.width, c.height, [hsl(hue, 0.55, 0.18), hsl(hue, 0.6, 0.38), hsl((hue + 35) % 360, 0.7, 0.6)]));
   rings(c, c.width * 0.5, c.height * 0.5, S(c) * 0.46, hsl(hue, 0.8, 0.75), 4);
-  drawLabel(c, pitch, c.width / 2, c.height * 0.45, S(c) * 0.26);
-  const unit = textShape('Hz', c.width / 2, c.height * 0.72, S(c) * 0.12);
-  c.fill(unit.sdf, solid(withAlpha(WHITE, 0.85)), unit.box);
 }
 
 const WAVE_COLOURS = [0x3f716f, 0x50498a, 0x5f2946, 0x825633, 0x4a6894];
