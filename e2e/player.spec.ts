@@ -184,3 +184,19 @@ test('the playlist guide shows until its close is tapped, and never again', asyn
   await page.waitForTimeout(500);
   await expect(again.getByTestId('playlist-guide')).toHaveCount(0);
 });
+
+test('a tap on the seek bar moves playback there', async ({ page }) => {
+  const player = await openFromHome(page);
+  await untilPlaying(player);
+  const play = player.getByTestId('transport-play');
+  await play.click();
+  await expect(play).toHaveAttribute('data-state', 'paused');
+  const bar = (await player.locator('ion-range').boundingBox())!;
+  const seconds = (label: string | null) => (label ?? '').split(':').reduce((sum, part) => sum * 60 + Number(part), 0);
+  const total = seconds(await player.getByTestId('seek-total').textContent());
+  expect(total).toBeGreaterThan(2);
+  await page.mouse.click(bar.x + bar.width * 0.8, bar.y + bar.height / 2);
+  await expect.poll(async () => seconds(await player.getByTestId('seek-current').textContent())).toBe(Math.floor(total * 0.8));
+  await play.click();
+  await expect(play).toHaveAttribute('data-state', 'playing', { timeout: 15_000 });
+});
