@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useReducer, useState, type ComponentType } from 'react';
+import { useEffect, useReducer, useState, type ComponentType } from 'react';
 import { IonApp, IonNav } from '@ionic/react';
 import { Utils } from './utils/Utils';
 import { AppTheme } from './theme/AppTheme';
@@ -6,31 +6,28 @@ import { applySystemBarStyle } from './platform/SystemBars';
 import { installScreenUnits } from './platform/ScreenUnits';
 import { navigatorKey } from './utils/navigatorKey';
 
-// The first screen is chosen once; the other one is loaded only if ever needed.
-const SplashPageScreen = lazy(() => import('./pages/splash/SplashPageScreen'));
-const MainPageScreen = lazy(() => import('./pages/MainPageScreen'));
-
-function withSuspense(Screen: ComponentType) {
-  return function Home() {
-    return (
-      <Suspense fallback={<div className="app-background" style={{ height: '100%' }} />}>
-        <Screen />
-      </Suspense>
-    );
-  };
+/**
+ * Starts loading the first screen's module, chosen by the first-install flag.
+ * Start-up calls it as soon as the flag is known, so the download runs beside
+ * the remaining start-up steps; the other screen is loaded only if ever needed.
+ */
+export function loadHomeScreen(): Promise<ComponentType> {
+  const load = Utils.isFirstInstall ? import('./pages/splash/SplashPageScreen') : import('./pages/MainPageScreen');
+  return load.then((module) => module.default);
 }
 
-export function MyApp() {
+export function MyApp({ homeScreen: HomeScreen }: { homeScreen: ComponentType }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  // Chosen once from the first-install flag, which never changes during a run.
-  const [homeScreen] = useState(() => withSuspense(Utils.isFirstInstall ? SplashPageScreen : MainPageScreen));
+  // Ionic's nav calls its root as a plain function, so the screen, which has
+  // hooks, must come wrapped in an element. Made once: the home screen never changes.
+  const [root] = useState(() => () => <HomeScreen />);
   useEffect(() => {
     applySystemBarStyle(AppTheme.background);
     return installScreenUnits(rebuild);
   }, []);
   return (
     <IonApp>
-      <IonNav ref={navigatorKey} root={homeScreen} animated />
+      <IonNav ref={navigatorKey} root={root} animated />
     </IonApp>
   );
 }

@@ -12,7 +12,7 @@ import { Utils } from './utils/Utils';
 import { setupServiceLocator } from './pages/audio/ServiceLocator';
 import { BoxData } from './database/BoxData';
 import { isBoxOpenElsewhere, showAlreadyOpenNotice } from './database/AlreadyOpenNotice';
-import { MyApp } from './MyApp';
+import { MyApp, loadHomeScreen } from './MyApp';
 
 async function main(): Promise<void> {
   // 1. Licence text, read only when the registry is.
@@ -25,6 +25,7 @@ async function main(): Promise<void> {
   await initLocalization();
   // 4.
   await Utils.initFirstInstall();
+  const homeScreen = loadHomeScreen();
   // 5. Audio service, handler and playback manager.
   await setupServiceLocator();
   // 6. Playlist box. Held by another tab: start-up ends, saying why.
@@ -38,7 +39,7 @@ async function main(): Promise<void> {
   void Utils.isIpadDevice();
   // 8.
   await lockPortrait();
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  createRoot(document.getElementById('root')!).render(<MyApp homeScreen={await homeScreen} />);
 }
 
 void main();
