@@ -83,8 +83,14 @@ test('the cover opens the player on the running queue without restarting the tra
 test('the spinner stands in for the button while the track loads', async ({ page }) => {
   await startTrack(page, 1);
   // the next track's audio is slow to come
+  const delayed = new Set<string>();
   await page.route('**/storage/**/*.mp3', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 2500));
+    const url = route.request().url();
+    // the first request of each address only, so the load then goes its normal way
+    if (!delayed.has(url)) {
+      delayed.add(url);
+      await new Promise((resolve) => setTimeout(resolve, 2500));
+    }
     await route.continue().catch(() => undefined);
   });
   const mini = page.getByTestId('mini-player');

@@ -45,15 +45,19 @@ declare global {
 const track = (name: string, from: BowlBean, extra: Partial<ConstructorParameters<typeof BowlBean>[0]> = {}) =>
   new BowlBean({ name, des: `${name} description`, imgScr: from.imgScr, audioUrl: from.audioUrl, notificationImgUrl: from.notificationImgUrl, ...extra });
 
-const lists: Record<string, BowlBean[]> = {
-  six: BowlBean.fullboady_HealingList.map((from, i) => track(`Six ${i}`, from)),
-  other: BowlBean.home_HealingList.slice(0, 2).map((from, i) => track(`Other ${i}`, from)),
-  // two records of one track, and another track
-  twins: [track('Twin', BowlBean.home_RelaxList[0]), track('Twin', BowlBean.home_RelaxList[0]), track('Single', BowlBean.home_RelaxList[1])],
-};
-// a record read back from the playlist box: asset flag set, yet a network picture
-const relax = BowlBean.home_RelaxList[2];
-lists.network = [track('Net', relax, { imgScr: relax.notificationImgUrl, isAssetImage: true })];
+/** Built after the translations are in: the catalogue translates its texts on first read. */
+function buildLists(): Record<string, BowlBean[]> {
+  const lists: Record<string, BowlBean[]> = {
+    six: BowlBean.fullboady_HealingList.map((from, i) => track(`Six ${i}`, from)),
+    other: BowlBean.home_HealingList.slice(0, 2).map((from, i) => track(`Other ${i}`, from)),
+    // two records of one track, and another track
+    twins: [track('Twin', BowlBean.home_RelaxList[0]), track('Twin', BowlBean.home_RelaxList[0]), track('Single', BowlBean.home_RelaxList[1])],
+  };
+  // a record read back from the playlist box: asset flag set, yet a network picture
+  const relax = BowlBean.home_RelaxList[2];
+  lists.network = [track('Net', relax, { imgScr: relax.notificationImgUrl, isAssetImage: true })];
+  return lists;
+}
 
 let next = () => {};
 
@@ -69,6 +73,7 @@ async function main() {
   installScreenUnits();
   const pageManager = getIt.get(PageManager);
   await pageManager.init();
+  const lists = buildLists();
   await CollectionUtils.getInstance().init();
   await RecentlyPlayUtils.getInstance().init();
 
