@@ -25,6 +25,7 @@ export async function initLocalizationTable(table: Record<string, string>): Prom
 
 /** Translates a key; a text that is no key comes back unchanged. */
 export function tr(key: string): string {
+  if (!i18next.isInitialized) return key;
   // A plain table read: the catalogue translates over a thousand texts on first read.
   const text: unknown = i18next.getResource('en', 'translation', key);
   return typeof text === 'string' && text !== '' ? text : key;
