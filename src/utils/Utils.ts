@@ -123,7 +123,7 @@ export class Utils {
    * Opens the player on the caller's own list (not a copy), starting at the
    * index; the title heads its current-list sheet. Returns at once.
    */
-  static gotoPlayDetail(mBowlList: import('../bean/BowlBean').BowlBean[], index: number, title: string): void {
+  static gotoPlayDetail(mBowlList: BowlBean[], index: number, title: string): void {
     void import('../widget/navigation').then(({ pushPage }) =>
       pushPage(() => import('../pages/audio/AudioPlayDetailPageScreen'), { title, mBowlList, index, fromMiniPlayer: false }),
     );
