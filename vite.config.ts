@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
@@ -7,9 +7,34 @@ import { VitePWA } from 'vite-plugin-pwa';
 // component ends up in the bundle.
 const ionicCore = /node_modules[\\/]@ionic[\\/]core[\\/]/;
 
+/**
+ * Ionic's React binding is one module whose component wrappers are built at
+ * load time by calls the bundler must assume have effects, and whose classes
+ * extend a property read (`React.Component`). Marking those pure lets the
+ * wrappers nobody imports (tabs, back button, router outlet, icons) drop out.
+ */
+function ionicReactTreeShaking(): Plugin {
+  const file = /node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+  return {
+    name: 'ionic-react-tree-shaking',
+    apply: 'build',
+    transform: {
+      filter: { id: file },
+      handler(code) {
+        const out = code
+          .replace(/^import React, \{/m, 'import React, { Component as ReactComponent$, PureComponent as ReactPureComponent$,')
+          .replace(/extends React\.(PureComponent|Component)\b/g, (_, kind: string) => `extends React${kind}$`)
+          .replace(/^(const [\w$]+ = )((?:React\.memo|React\.createContext|createForwardRef)\()/gm, '$1/*@__PURE__*/ $2');
+        return { code: out, map: null };
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
+    ionicReactTreeShaking(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
