@@ -2,7 +2,6 @@
 // pause, title and artist, close, and a thin progress line. A tap on the cover
 // or the texts opens the player on the running queue without restarting it.
 import type { CSSProperties } from 'react';
-import { IonSpinner } from '@ionic/react';
 import { BowlBean } from '../../bean/BowlBean';
 import { assetUrl } from '../../platform/assets';
 import { createLogger } from '../../platform/Logger';
@@ -10,9 +9,9 @@ import type { MediaItem } from '../../platform/MediaSession';
 import { useNotifier } from '../../utils/ValueNotifier';
 import { pushPage } from '../../widget/navigation';
 import { TrackPicture } from '../../widget/TrackPicture';
+import { PlayPauseButton } from './PlayPauseButton';
 import { pick, uh, ur, usp, uw } from '../../widget/units';
 import { MediaItemConverter } from './MediaItemConverter';
-import { ButtonState } from './notifiers';
 import { PageManager } from './PageManager';
 import { progressShown, queuePosition } from './playDetailModel';
 import { getIt } from './ServiceLocator';
@@ -59,7 +58,16 @@ export function MiniPlayerView() {
       <button type="button" className="mini-player__cover" aria-label="Open the player" onClick={open} data-testid="mini-cover">
         <TrackPicture track={coverOf(current)} width="var(--mini-cover)" height="var(--mini-cover)" radius={ur(6)} eager />
       </button>
-      <MiniPlayButton pageManager={pageManager} />
+      {/* unlike the player's button, this one leaves the sleep timer alone */}
+      <PlayPauseButton
+        pageManager={pageManager}
+        className="mini-player__button"
+        spinnerClassName="mini-player__spinner"
+        testId="mini-play"
+        playingIcon="mini_start"
+        pausedIcon="mini_pause"
+        onToggle={(playing) => void (playing ? pageManager.pause() : pageManager.play())}
+      />
       <button type="button" className="mini-player__texts" onClick={open} data-testid="mini-texts">
         <span className="mini-player__title" data-testid="mini-title">
           {current.title}
@@ -75,31 +83,6 @@ export function MiniPlayerView() {
       </button>
       <MiniProgress pageManager={pageManager} />
     </div>
-  );
-}
-
-// Unlike the player's button, this one leaves the sleep timer alone.
-function MiniPlayButton({ pageManager }: { pageManager: PageManager }) {
-  const state = useNotifier(pageManager.playButtonNotifier);
-  if (state === ButtonState.loading) {
-    return (
-      <div className="mini-player__button" data-testid="mini-play" data-state={state}>
-        <IonSpinner name="circular" className="mini-player__spinner" />
-      </div>
-    );
-  }
-  const playing = state === ButtonState.playing;
-  return (
-    <button
-      type="button"
-      className="mini-player__button"
-      aria-label={playing ? 'Pause' : 'Play'}
-      onClick={() => void (playing ? pageManager.pause() : pageManager.play())}
-      data-testid="mini-play"
-      data-state={state}
-    >
-      <img src={assetUrl(playing ? 'assets/images/mini_start.png' : 'assets/images/mini_pause.png')} alt="" />
-    </button>
   );
 }
 

@@ -1,10 +1,11 @@
 // The player's notifier-bound parts: each redraws only when its own notifier
 // changes, so a position tick redraws the seek bar alone.
 import { useState } from 'react';
-import { IonRange, IonSpinner, type RangeCustomEvent } from '@ionic/react';
+import { IonRange, type RangeCustomEvent } from '@ionic/react';
 import { assetUrl } from '../../platform/assets';
 import { useNotifier } from '../../utils/ValueNotifier';
-import { ButtonState, RepeatState } from './notifiers';
+import { RepeatState } from './notifiers';
+import { PlayPauseButton } from './PlayPauseButton';
 import type { PageManager } from './PageManager';
 import { formatPosition, progressShown } from './playDetailModel';
 
@@ -70,7 +71,24 @@ export function PlayerControls({ pageManager, onPrevious, onNext, onRepeat, onLi
           onPrevious();
         }}
       />
-      <PlayButton pageManager={pageManager} />
+      <PlayPauseButton
+        pageManager={pageManager}
+        className="player-transport__play"
+        spinnerClassName="player-transport__spinner"
+        testId="transport-play"
+        playingIcon="immersive_start"
+        pausedIcon="immersive_pause"
+        onToggle={(playing) => {
+          // the sleep timer stands still while playback is paused here
+          if (playing) {
+            void pageManager.pause();
+            pageManager.timerPause();
+          } else {
+            void pageManager.play();
+            pageManager.timerRestart();
+          }
+        }}
+      />
       <SkipButton
         notifier={pageManager.isLastItemNotifier}
         icon="play_next_bnt"
@@ -140,35 +158,3 @@ function SkipButton({
   );
 }
 
-function PlayButton({ pageManager }: { pageManager: PageManager }) {
-  const state = useNotifier(pageManager.playButtonNotifier);
-  if (state === ButtonState.loading) {
-    return (
-      <div className="player-transport__play" data-testid="transport-play" data-state={state}>
-        <IonSpinner name="circular" className="player-transport__spinner" />
-      </div>
-    );
-  }
-  const playing = state === ButtonState.playing;
-  return (
-    <button
-      type="button"
-      className="player-transport__play"
-      aria-label={playing ? 'Pause' : 'Play'}
-      onClick={() => {
-        // the sleep timer stands still while playback is paused here
-        if (playing) {
-          void pageManager.pause();
-          pageManager.timerPause();
-        } else {
-          void pageManager.play();
-          pageManager.timerRestart();
-        }
-      }}
-      data-testid="transport-play"
-      data-state={state}
-    >
-      <img src={assetUrl(playing ? 'assets/images/immersive_start.png' : 'assets/images/immersive_pause.png')} alt="" />
-    </button>
-  );
-}
