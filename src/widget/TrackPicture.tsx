@@ -7,6 +7,68 @@ import './widgets.css';
 
 export const PLACEHOLDER_PICTURE = 'assets/images/recommend1.png';
 
+// The first screen's leading pictures download alone: pictures that come near
+// the view meanwhile (and the home background) wait until those are on
+// screen, so on a slow line the picture the screen is judged by has it to itself.
+const leadingPictures = new Set<object>();
+let afterLeading: (() => void)[] = [];
+
+function settleLeading(token: object): void {
+  if (!leadingPictures.delete(token) || leadingPictures.size > 0) return;
+  const waiting = afterLeading;
+  afterLeading = [];
+  for (const start of waiting) start();
+}
+
+/** Calls back once no leading picture is still to be shown (at once when there is none). Returns the cancel. */
+export function whenLeadingPicturesShown(callback: () => void): () => void {
+  if (leadingPictures.size === 0) {
+    callback();
+    return () => {};
+  }
+  afterLeading.push(callback);
+  return () => {
+    afterLeading = afterLeading.filter((waiting) => waiting !== callback);
+  };
+}
+
+// Element timing says when a picture is painted; without it, two frames after its load.
+const paintTiming = typeof PerformanceObserver !== 'undefined' && (PerformanceObserver.supportedEntryTypes ?? []).includes('element');
+const PAINT_MARK = { elementtiming: 'leading-picture' } as Record<string, string>;
+/** A loaded picture that is never painted (a hidden tab) holds the others back no longer than this. */
+const PAINT_WAIT_MS = 2000;
+const nextFrame = (callback: () => void) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(callback) : setTimeout(callback, 16));
+
+function useLeadingPicture(active: boolean) {
+  const img = useRef<HTMLImageElement>(null);
+  const [token] = useState(() => ({}));
+  useEffect(() => {
+    if (!active) return;
+    leadingPictures.add(token);
+    let observer: PerformanceObserver | undefined;
+    if (paintTiming) {
+      observer = new PerformanceObserver((list) => {
+        if (list.getEntries().some((entry) => (entry as PerformanceEntry & { element?: Element | null }).element === img.current)) settleLeading(token);
+      });
+      observer.observe({ type: 'element', buffered: true });
+    }
+    return () => {
+      observer?.disconnect();
+      settleLeading(token);
+    };
+  }, [active, token]);
+  if (!active) return {};
+  return {
+    ref: img,
+    ...PAINT_MARK,
+    onLoad: () => {
+      if (!paintTiming) nextFrame(() => nextFrame(() => settleLeading(token)));
+      setTimeout(() => settleLeading(token), PAINT_WAIT_MS);
+    },
+    onError: () => settleLeading(token),
+  };
+}
+
 const ABSOLUTE_HTTP = /^https?:\/\//i;
 
 /**
@@ -43,11 +105,19 @@ export interface TrackPictureProps {
 export function TrackPicture({ track, src = track.imgScr, assetOnly, width, height, radius, fit = 'cover', badge, eager, priority, className }: TrackPictureProps) {
   const box = useRef<HTMLDivElement>(null);
   const [near, setNear] = useState(Boolean(eager));
+  const network = isNetworkPicture(src, track.isAssetImage, assetOnly);
+  const leading = useLeadingPicture(Boolean(eager && priority && !network));
   useEffect(() => {
     if (near || !box.current) return;
-    return whenNearView(box.current, () => setNear(true));
+    let cancelWait = () => {};
+    const cancelNear = whenNearView(box.current, () => {
+      cancelWait = whenLeadingPicturesShown(() => setNear(true));
+    });
+    return () => {
+      cancelNear();
+      cancelWait();
+    };
   }, [near]);
-  const network = isNetworkPicture(src, track.isAssetImage, assetOnly);
   const natural = height === undefined;
   const style: CSSProperties = { width, height, borderRadius: radius };
   const classes = ['track-picture', fit === 'fill' && 'track-picture--fill', natural && 'track-picture--natural', className]
@@ -60,7 +130,7 @@ export function TrackPicture({ track, src = track.imgScr, assetOnly, width, heig
         (network ? (
           <NetworkPicture key={src} src={src} fetchPriority={fetchPriority} />
         ) : (
-          <img className="track-picture__img" src={assetUrl(src)} alt="" fetchPriority={fetchPriority} decoding="async" draggable={false} />
+          <img className="track-picture__img" src={assetUrl(src)} alt="" fetchPriority={fetchPriority} decoding="async" draggable={false} {...leading} />
         ))}
       {badge && track.isNewestTag && <NewBadge />}
     </div>

@@ -8,6 +8,7 @@ import { ConsumableStore } from '../../utils/ConsumableStore';
 import { Utils } from '../../utils/Utils';
 import { pushPage } from '../../widget/navigation';
 import { SectionHeader } from '../../widget/SectionHeader';
+import { whenLeadingPicturesShown } from '../../widget/TrackPicture';
 import { pick, uh, ur, uw } from '../../widget/units';
 import { BannerCard, GridCard, NewestCard, PictureCard } from './HomeCards';
 import { homeSections, shuffleInPlace, type HomeSection, type HomeSeeAll } from './homeSections';
@@ -91,6 +92,9 @@ export function HomePageViewScreen() {
     return list;
   });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // the background is scenery: it loads once the leading cards are on screen
+  const [backgroundShown, setBackgroundShown] = useState(false);
+  useEffect(() => whenLeadingPicturesShown(() => setBackgroundShown(true)), []);
   const eventClick = useRef<Subscription | undefined>(undefined);
 
   useEffect(() => {
@@ -130,7 +134,7 @@ export function HomePageViewScreen() {
 
   return (
     <div className="home-page app-background" style={style} data-testid="home-page" data-bg-index={bgIndex}>
-      {background && <img className="home-page__bg" src={assetUrl(background.imgScr)} alt="" decoding="async" />}
+      {background && backgroundShown && <img className="home-page__bg" src={assetUrl(background.imgScr)} alt="" decoding="async" />}
       <img
         className="home-page__scene"
         src={assetUrl('assets/images/home_sence_bnt.png')}
