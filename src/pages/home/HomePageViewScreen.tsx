@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { BowlBean } from '../../bean/BowlBean';
 import { EventClick, eventBus, type Subscription } from '../../event_bus/EventBus';
 import { assetUrl } from '../../platform/assets';
@@ -36,7 +36,7 @@ function Strip({ children, gap }: { children: React.ReactNode; gap: string }) {
   );
 }
 
-function Section({ section, first }: { section: HomeSection; first: boolean }) {
+function SectionView({ section, first }: { section: HomeSection; first: boolean }) {
   const title = tr(section.titleKey);
   const gap = uw(pick(10, 12));
   let body: React.ReactNode;
@@ -80,6 +80,27 @@ function Section({ section, first }: { section: HomeSection; first: boolean }) {
     </section>
   );
 }
+
+const sameTracks = (a: readonly BowlBean[], b: readonly BowlBean[]) => a.length === b.length && a.every((track, i) => track === b[i]);
+
+/**
+ * A section looks the same when it holds the same records in the same places
+ * (a card shows only fields that never change on a record), so a rebuild
+ * renders only the sections whose lists changed, such as the newest one.
+ */
+function sameSection(a: HomeSection, b: HomeSection): boolean {
+  return (
+    a.titleKey === b.titleKey &&
+    a.card === b.card &&
+    a.rows.length === b.rows.length &&
+    a.rows.every((row, r) => row.queue === b.rows[r].queue && sameTracks(row.shown, b.rows[r].shown)) &&
+    (a.pages?.length ?? -1) === (b.pages?.length ?? -1) &&
+    (a.pages ?? []).every((page, p) => sameTracks(page, b.pages![p])) &&
+    (a.seeAll.page === 'newest' ? b.seeAll.page === 'newest' : b.seeAll.page === 'list' && sameTracks(a.seeAll.list, b.seeAll.list))
+  );
+}
+
+const Section = memo(SectionView, (prev, next) => prev.first === next.first && sameSection(prev.section, next.section));
 
 /** The home tab: the chosen background, then the thirteen catalogue sections. */
 export function HomePageViewScreen() {
