@@ -131,7 +131,7 @@ export default defineConfig({
   plugins: [
     react(),
     ionicReactTreeShaking(),
-    ionicReactSplit(['IonModal', 'IonRange']),
+    ionicReactSplit(['IonModal', 'IonRange', 'IonSpinner']),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
