@@ -8,6 +8,7 @@ import { ConsumableStore } from '../utils/ConsumableStore';
 import { RecentlyPlayUtils } from '../utils/RecentlyPlayUtils';
 import { Utils } from '../utils/Utils';
 import { PageView } from '../widget/PageView';
+import { whenLeadingPicturesShown } from '../widget/TrackPicture';
 import { pick, uh, ur, usp } from '../widget/units';
 import { getIt } from './audio/ServiceLocator';
 import { PageManager } from './audio/PageManager';
@@ -77,9 +78,12 @@ const startDeps: MainStartDeps = {
 
 /** The mini player's place: its lower edge on the tab bar's upper edge, on every tab. */
 function MiniPlayerSlot() {
+  // fetched once the first screen's leading pictures are shown, so it never weighs on them
+  const [later, setLater] = useState(false);
+  useEffect(() => whenLeadingPicturesShown(() => setLater(true)), []);
   return (
     <div className="main-mini-player-slot" data-testid="mini-player-slot" data-filled={MiniPlayerView ? 'yes' : 'no'}>
-      {MiniPlayerView && (
+      {MiniPlayerView && later && (
         <Suspense fallback={null}>
           <MiniPlayerView />
         </Suspense>
