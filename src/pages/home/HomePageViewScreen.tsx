@@ -1,4 +1,4 @@
-import { memo, useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { memo, startTransition, useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { BowlBean } from '../../bean/BowlBean';
 import { EventClick, eventBus, type Subscription } from '../../event_bus/EventBus';
 import { assetUrl } from '../../platform/assets';
@@ -116,6 +116,9 @@ export function HomePageViewScreen() {
   // the background is scenery: it loads once the leading cards are on screen
   const [backgroundShown, setBackgroundShown] = useState(false);
   useEffect(() => whenLeadingPicturesShown(() => setBackgroundShown(true)), []);
+  // the sections below the first screen render after it, in slices that never block a tap
+  const [belowShown, setBelowShown] = useState(false);
+  useEffect(() => startTransition(() => setBelowShown(true)), []);
   const eventClick = useRef<Subscription | undefined>(undefined);
 
   useEffect(() => {
@@ -171,7 +174,7 @@ export function HomePageViewScreen() {
             <div className="home-page__band" />
             <Section section={sections[0]} first />
             <div className="home-page__panel">
-              {sections.slice(1).map((section) => (
+              {sections.slice(1, belowShown ? undefined : 1 + pick(2, 1)).map((section) => (
                 <Section key={section.titleKey} section={section} first={false} />
               ))}
             </div>
