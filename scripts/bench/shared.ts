@@ -30,13 +30,14 @@ async function waitFor(url: string, seconds = 30): Promise<void> {
   throw new Error(`${url} did not come up`);
 }
 
-/** Serves dist/ and the stand-ins until the returned stop is called. */
+/** Serves dist/ (or BENCH_OUT_DIR, a build kept apart) and the stand-ins until the returned stop is called. */
 export async function serve(): Promise<() => void> {
+  const outDir = process.env.BENCH_OUT_DIR ? ['--outDir', process.env.BENCH_OUT_DIR] : [];
   const children: ChildProcess[] = [
     spawn(process.execPath, ['--import', 'tsx', 'scripts/standin/server.ts', '--port', '8787', '--max-seconds', '1800'], {
       stdio: 'ignore',
     }),
-    spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', '4174', '--strictPort'], {
+    spawn('npx', ['vite', 'preview', ...outDir, '--host', '127.0.0.1', '--port', '4174', '--strictPort'], {
       stdio: 'ignore',
       detached: true,
     }),
