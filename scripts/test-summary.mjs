@@ -13,7 +13,7 @@ let passed = 0;
 let failed = 0;
 let missing = false;
 
-const [unitPath, e2ePath] = process.argv.slice(2);
+const [unitPath, e2ePath, runnerStatus = '0'] = process.argv.slice(2);
 const unit = read(unitPath);
 if (unit) {
   passed += unit.numPassedTests;
@@ -28,6 +28,10 @@ if (e2e) {
 
 if (missing) {
   console.error('a test report is missing: a runner did not finish');
+  failed += 1;
+} else if (runnerStatus !== '0' && failed === 0) {
+  // e.g. a web server that could not start: no test failed, yet the run did
+  console.error('a test runner failed outside its tests');
   failed += 1;
 }
 console.log(`tests: ${passed} passed, ${failed} failed`);

@@ -24,5 +24,5 @@ fi
 npx vite build --config vite.harness.config.ts --logLevel warn || exit 1
 PLAYWRIGHT_JSON_OUTPUT_NAME="$out/e2e.json" npx playwright test --reporter=list,json || status=1
 
-node scripts/test-summary.mjs "$out/unit.json" "$out/e2e.json" || status=1
+node scripts/test-summary.mjs "$out/unit.json" "$out/e2e.json" "$status" || status=1
 exit $status
