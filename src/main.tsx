@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
@@ -39,7 +40,9 @@ async function main(): Promise<void> {
   void Utils.isIpadDevice();
   // 8.
   await lockPortrait();
-  createRoot(document.getElementById('root')!).render(<MyApp homeScreen={await homeScreen} />);
+  const HomeScreen = await homeScreen;
+  // rendered in slices, so the first build never holds the main thread for long
+  startTransition(() => createRoot(document.getElementById('root')!).render(<MyApp homeScreen={HomeScreen} />));
 }
 
 void main();
