@@ -26,6 +26,58 @@ function chunk(type: string, data: Uint8Array): Buffer {
   return out;
 }
 
+type FilterChoice = 'sum' | 'entropy' | 0 | 1 | 2 | 3 | 4;
+const FILTER_CHOICES: readonly FilterChoice[] = ['sum', 'entropy', 0, 1, 2, 3, 4];
+
+/** Each row with a filter byte in front: a fixed filter, or per row the one whose output scores lowest. */
+function filterRows(pixels: Uint8Array, stride: number, height: number, channels: number, choice: FilterChoice): Buffer {
+  const raw = Buffer.alloc((stride + 1) * height);
+  const candidates = Array.from({ length: 5 }, () => new Uint8Array(stride));
+  const counts = new Uint32Array(256);
+  for (let y = 0; y < height; y++) {
+    const row = pixels.subarray(y * stride, (y + 1) * stride);
+    const above = y > 0 ? pixels.subarray((y - 1) * stride, y * stride) : new Uint8Array(stride);
+    let best = 0;
+    let bestScore = Infinity;
+    for (let f = 0; f < 5; f++) {
+      if (typeof choice === 'number' && f !== choice) continue;
+      const out = candidates[f];
+      let score = 0;
+      if (choice === 'entropy') counts.fill(0);
+      for (let x = 0; x < stride; x++) {
+        const a = x >= channels ? row[x - channels] : 0;
+        const b = above[x];
+        const c = x >= channels ? above[x - channels] : 0;
+        let predictor = 0;
+        if (f === 1) predictor = a;
+        else if (f === 2) predictor = b;
+        else if (f === 3) predictor = (a + b) >> 1;
+        else if (f === 4) {
+          const p = a + b - c;
+          const pa = Math.abs(p - a);
+          const pb = Math.abs(p - b);
+          const pc = Math.abs(p - c);
+          predictor = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+        }
+        const value = (row[x] - predictor) & 0xff;
+        out[x] = value;
+        if (choice === 'entropy') counts[value]++;
+        else score += value < 128 ? value : 256 - value;
+      }
+      if (choice === 'entropy') {
+        for (const n of counts) if (n) score -= n * Math.log2(n / stride);
+      }
+      if (score < bestScore) {
+        bestScore = score;
+        best = f;
+      }
+    }
+    raw[y * (stride + 1)] = best;
+    raw.set(candidates[best], y * (stride + 1) + 1);
+  }
+  return raw;
+}
+
 /** Encodes `rgba` (width * height * 4 bytes, rows top to bottom) as a PNG file; RGB when fully opaque. */
 export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
   if (rgba.length !== width * height * 4) throw new Error(`expected ${width * height * 4} bytes, got ${rgba.length}`);
@@ -47,48 +99,17 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Buff
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
   header[9] = opaque ? 2 : 6; // RGB or RGBA
-  const raw = Buffer.alloc((stride + 1) * height);
-  const candidates = Array.from({ length: 5 }, () => new Uint8Array(stride));
-  for (let y = 0; y < height; y++) {
-    const row = pixels.subarray(y * stride, (y + 1) * stride);
-    const above = y > 0 ? pixels.subarray((y - 1) * stride, y * stride) : new Uint8Array(stride);
-    // the usual heuristic: keep the filter whose output has the smallest sum of magnitudes
-    let best = 0;
-    let bestScore = Infinity;
-    for (let f = 0; f < 5; f++) {
-      const out = candidates[f];
-      let score = 0;
-      for (let x = 0; x < stride; x++) {
-        const a = x >= channels ? row[x - channels] : 0;
-        const b = above[x];
-        const c = x >= channels ? above[x - channels] : 0;
-        let predictor = 0;
-        if (f === 1) predictor = a;
-        else if (f === 2) predictor = b;
-        else if (f === 3) predictor = (a + b) >> 1;
-        else if (f === 4) {
-          const p = a + b - c;
-          const pa = Math.abs(p - a);
-          const pb = Math.abs(p - b);
-          const pc = Math.abs(p - c);
-          predictor = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-        }
-        const value = (row[x] - predictor) & 0xff;
-        out[x] = value;
-        score += value < 128 ? value : 256 - value;
-      }
-      if (score < bestScore) {
-        bestScore = score;
-        best = f;
-      }
-    }
-    raw[y * (stride + 1)] = best;
-    raw.set(candidates[best], y * (stride + 1) + 1);
+  // No one row filter choice wins for every picture: try the usual heuristic, its
+  // entropy variant and each filter on every row, and keep the smallest file.
+  let data: Buffer | undefined;
+  for (const choice of FILTER_CHOICES) {
+    const packed = deflateSync(filterRows(pixels, stride, height, channels, choice), { level: 9, memLevel: 9 });
+    if (!data || packed.length < data.length) data = packed;
   }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9, memLevel: 9 })),
+    chunk('IDAT', data!),
     chunk('IEND', new Uint8Array(0)),
   ]);
 }
