@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, fireEvent, render, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
 import { BowlBean } from '../bean/BowlBean';
-import { TrackPicture, whenLeadingPicturesShown } from './TrackPicture';
+import { LEADING_WAIT_MS, TrackPicture, whenLeadingPicturesShown } from './TrackPicture';
 
 afterEach(cleanup);
 
@@ -23,6 +23,24 @@ describe('the first screen\'s leading pictures load first', () => {
     expect(shown(container)).toEqual(['lead.png']);
     fireEvent[outcome](container.querySelector('img')!);
     await waitFor(() => expect(shown(container)).toEqual(['lead.png', 'later.png']));
+  });
+
+  it('a leading picture that never finishes holds the others back only for a while', () => {
+    vi.useFakeTimers();
+    try {
+      const { container } = render(
+        <>
+          {picture('lead', true)}
+          {picture('later')}
+        </>,
+      );
+      act(() => vi.advanceTimersByTime(LEADING_WAIT_MS - 1));
+      expect(shown(container)).toEqual(['lead.png']);
+      act(() => vi.advanceTimersByTime(1));
+      expect(shown(container)).toEqual(['lead.png', 'later.png']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a leading picture that goes away holds nothing back', async () => {

@@ -35,8 +35,8 @@ export function whenLeadingPicturesShown(callback: () => void): () => void {
 // Element timing says when a picture is painted; without it, two frames after its load.
 const paintTiming = typeof PerformanceObserver !== 'undefined' && (PerformanceObserver.supportedEntryTypes ?? []).includes('element');
 const PAINT_MARK = { elementtiming: 'leading-picture' } as Record<string, string>;
-/** A loaded picture that is never painted (a hidden tab) holds the others back no longer than this. */
-const PAINT_WAIT_MS = 2000;
+/** A leading picture that is slow to come, or is never painted (a hidden tab), holds the others back no longer than this. */
+export const LEADING_WAIT_MS = 3000;
 const nextFrame = (callback: () => void) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(callback) : setTimeout(callback, 16));
 
 function useLeadingPicture(active: boolean) {
@@ -45,6 +45,7 @@ function useLeadingPicture(active: boolean) {
   useEffect(() => {
     if (!active) return;
     leadingPictures.add(token);
+    const cap = setTimeout(() => settleLeading(token), LEADING_WAIT_MS);
     let observer: PerformanceObserver | undefined;
     if (paintTiming) {
       observer = new PerformanceObserver((list) => {
@@ -53,6 +54,7 @@ function useLeadingPicture(active: boolean) {
       observer.observe({ type: 'element', buffered: true });
     }
     return () => {
+      clearTimeout(cap);
       observer?.disconnect();
       settleLeading(token);
     };
@@ -63,7 +65,6 @@ function useLeadingPicture(active: boolean) {
     ...PAINT_MARK,
     onLoad: () => {
       if (!paintTiming) nextFrame(() => nextFrame(() => settleLeading(token)));
-      setTimeout(() => settleLeading(token), PAINT_WAIT_MS);
     },
     onError: () => settleLeading(token),
   };
