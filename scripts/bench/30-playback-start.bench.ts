@@ -3,24 +3,11 @@
 // is the design's and is taken off; what is left is ours.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { chromium } from '@playwright/test';
-import { chromiumPath, median, report, STAND_IN_ORIGIN } from './shared.ts';
+import { chromiumPath, median, report, STAND_IN_ORIGIN, waitFor } from './shared.ts';
 
 const HARNESS = 'http://127.0.0.1:4176';
 const RUNS = 9;
 const STOP_PAUSE_MS = 300;
-
-async function waitFor(url: string, seconds = 30): Promise<void> {
-  const until = Date.now() + seconds * 1000;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 const built = spawnSync('npx', ['vite', 'build', '--config', 'vite.harness.config.ts', '--logLevel', 'warn'], { stdio: 'inherit' });
 if (built.status !== 0) throw new Error('harness build failed');

@@ -17,7 +17,7 @@ export function chromiumPath(): string {
   return path;
 }
 
-async function waitFor(url: string, seconds = 30): Promise<void> {
+export async function waitFor(url: string, seconds = 30): Promise<void> {
   const until = Date.now() + seconds * 1000;
   while (Date.now() < until) {
     try {
