@@ -57,9 +57,18 @@ function EmptyTabPage({ testId }: { testId: string }) {
   return <div className="main-tab-empty app-background" data-testid={`${testId}-page`} />;
 }
 
-function TabPage({ tab }: { tab: Tab }) {
+/** True once the first screen's leading pictures are shown, so later code never competes with them. */
+function useAfterLeadingPictures(): boolean {
+  const [later, setLater] = useState(false);
+  useEffect(() => whenLeadingPicturesShown(() => setLater(true)), []);
+  return later;
+}
+
+function TabPage({ tab, opened }: { tab: Tab; opened: boolean }) {
+  const later = useAfterLeadingPictures();
   const empty = <EmptyTabPage testId={tab.testId} />;
-  if (!tab.Page) return empty;
+  // the home tab is the first screen; the others are fetched after it, or at once when tapped
+  if (!tab.Page || (tab.Page !== HomePageViewScreen && !later && !opened)) return empty;
   return (
     <Suspense fallback={empty}>
       <tab.Page />
@@ -78,9 +87,7 @@ const startDeps: MainStartDeps = {
 
 /** The mini player's place: its lower edge on the tab bar's upper edge, on every tab. */
 function MiniPlayerSlot() {
-  // fetched once the first screen's leading pictures are shown, so it never weighs on them
-  const [later, setLater] = useState(false);
-  useEffect(() => whenLeadingPicturesShown(() => setLater(true)), []);
+  const later = useAfterLeadingPictures();
   return (
     <div className="main-mini-player-slot" data-testid="mini-player-slot" data-filled={MiniPlayerView ? 'yes' : 'no'}>
       {MiniPlayerView && later && (
@@ -123,8 +130,13 @@ function TabBar({ selected, onTap }: { selected: number; onTap: (index: number) 
 /** The app's home screen: four tabs that cannot be swiped, the mini player and the tab bar. */
 export default function MainPageScreen() {
   const [selected, setSelected] = useState(0);
-  // built once: all four pages stay mounted for the life of the shell
-  const pages = useMemo(() => TABS.map((tab) => <TabPage key={tab.label} tab={tab} />), []);
+  const [opened, setOpened] = useState<readonly number[]>([0]);
+  const onTap = useCallback((index: number) => {
+    setSelected(index);
+    setOpened((was) => (was.includes(index) ? was : [...was, index]));
+  }, []);
+  // built once each: all four pages stay mounted for the life of the shell
+  const pages = useMemo(() => TABS.map((tab, i) => <TabPage key={tab.label} tab={tab} opened={opened.includes(i)} />), [opened]);
 
   useEffect(() => mainStartStep(startDeps), []);
 
@@ -134,7 +146,7 @@ export default function MainPageScreen() {
     <IonPage className="main-page app-background" data-testid="main-page" style={{ ['--tab-bar-height' as string]: uh(80) }}>
       <PageView pages={pages} page={selected} durationMs={300} easing="ease-in-out" onPageChanged={onPageChanged} />
       <MiniPlayerSlot />
-      <TabBar selected={selected} onTap={setSelected} />
+      <TabBar selected={selected} onTap={onTap} />
     </IonPage>
   );
 }
