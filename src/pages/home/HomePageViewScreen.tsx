@@ -1,4 +1,4 @@
-import { memo, startTransition, useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { memo, startTransition, useCallback, useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { BowlBean } from '../../bean/BowlBean';
 import { EventClick, eventBus, type Subscription } from '../../event_bus/EventBus';
 import { assetUrl } from '../../platform/assets';
@@ -22,6 +22,7 @@ export const REFRESH_HOME_DATA = 'refresh_home_data';
 
 const loadListPage = () => import('../list/ListPageViewScreen');
 const loadNewestPage = () => import('./NewestListPageView');
+const loadBackgroundPicker = () => import('./HomeBgListPageViewScreen');
 
 function openSeeAll(seeAll: HomeSeeAll, title: string): void {
   if (seeAll.page === 'newest') void pushPage(loadNewestPage, {});
@@ -145,6 +146,13 @@ export function HomePageViewScreen() {
     };
   }, [recommendList]);
 
+  // the picker stores the index itself; the home page only shows it
+  const changeBackPic = useCallback((index: number) => setBgIndex(index), []);
+  const openBackgroundPicker = useCallback(
+    () => void pushPage(loadBackgroundPicker, { chooseBgCallback: changeBackPic }),
+    [changeBackPic],
+  );
+
   const backgrounds = BowlBean.home_BgList;
   const background = backgrounds[bgIndex] ?? backgrounds[0];
   const sections = homeSections(recommendList);
@@ -168,8 +176,15 @@ export function HomePageViewScreen() {
       <div className="home-page__scroll" data-testid="home-scroll">
         <div className="home-page__content">
           <img className="home-page__overlay" src={assetUrl('assets/images/home_bg.png')} alt="" decoding="async" />
-          {/* The change-background tap area (45 x 200 over the icon) comes with the background picker;
-              its callback sets bgIndex (the picker stores the index itself). */}
+          {/* scrolls with the content while the icon stays, so it answers only near the top */}
+          <button
+            type="button"
+            className="home-page__change-bg"
+            style={{ width: uw(45), height: uh(200) }}
+            aria-label={tr('home_choose_bg_title')}
+            data-testid="home-change-bg"
+            onClick={openBackgroundPicker}
+          />
           <div className="home-page__sections">
             <div className="home-page__band" />
             <Section section={sections[0]} first />
