@@ -102,6 +102,21 @@ describe('BowlBean server form', () => {
   });
 });
 
+describe('texts coming in', () => {
+  // JSON escapes can carry half of a pair; UTF-8 in a playlist file cannot
+  it.each([
+    { form: 'stored', read: () => BowlBean.fromJson({ ...storedTrack, name: 'rain \ud83d', des: '\udca7 drop' }) },
+    {
+      form: 'server',
+      read: () => BowlBean.fromJsonNet(JSON.parse('{"name":"rain \\ud83d","des":"\\udca7 drop","imgUrl":"","audioUrl":"","timeLline":""}')),
+    },
+  ])('are made well-formed in the $form form, a whole pair kept', ({ read }) => {
+    const track = read();
+    expect([track.name, track.des]).toEqual(['rain \ufffd', '\ufffd drop']);
+    expect(BowlBean.fromJson({ ...storedTrack, name: 'rain 🌧' }).name).toBe('rain 🌧');
+  });
+});
+
 describe('sleep-timer presets', () => {
   it('lists the eight presets in order, the seventh being 150 minutes', () => {
     const presets = BowlBean.chooseChakraTimeList;

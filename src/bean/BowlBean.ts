@@ -45,6 +45,7 @@ export type BowlBeanJson = {
 };
 
 import { chooseChakraTimeList, type TimerBean } from './TimerBean';
+import { toWellFormed } from '../utils/wellFormedText';
 import * as home from './catalogue/home';
 import * as groups from './catalogue/groups';
 import * as hertz from './catalogue/hertz';
@@ -60,10 +61,12 @@ function typeError(key: string, expected: string, value: unknown): TypeError {
   return new TypeError(`"${key}": expected ${expected}, got ${actual}`);
 }
 
+// Texts come in well-formed, so what a playlist file gives back after a
+// restart is what memory held.
 function requireText(map: JsonMap, key: string): string {
   const value = map[key];
   if (typeof value !== 'string') throw typeError(key, 'a text', value);
-  return value;
+  return toWellFormed(value);
 }
 
 function requireBool(map: JsonMap, key: string): boolean {

@@ -1,6 +1,7 @@
 // Bytes of the box file: keys, typed values and frames. All integers are
 // little-endian and unsigned.
 import { crc32 } from './Crc32';
+import { isWellFormed } from '../utils/wellFormedText';
 
 /** Integer keys (0 to 2^32 - 1) or texts of at most 255 bytes of UTF-8. */
 export type BoxKey = string | number;
@@ -88,7 +89,6 @@ export class TypeRegistry {
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 function describe(value: unknown): string {
   if (value === null) return 'null';
@@ -105,7 +105,7 @@ export function checkKey(key: BoxKey): void {
     return;
   }
   if (typeof key !== 'string') throw new TypeError(`A key is a text or an integer, not ${describe(key)}.`);
-  if (LONE_SURROGATE.test(key)) throw new RangeError('A text key must be well-formed Unicode text.');
+  if (!isWellFormed(key)) throw new RangeError('A text key must be well-formed Unicode text.');
   const bytes = utf8Length(key);
   if (bytes > MAX_TEXT_KEY_BYTES) {
     throw new RangeError(`A text key takes at most ${MAX_TEXT_KEY_BYTES} bytes of UTF-8; this one takes ${bytes}.`);

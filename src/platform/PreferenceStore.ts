@@ -12,6 +12,16 @@ type Stored = { t: 'b'; v: boolean } | { t: 'i'; v: number } | { t: 's'; v: stri
 
 const PREFIX = 'pref.';
 
+/** A stored value whose type does not match its tag is no value. */
+function typed(parsed: unknown): Stored | null {
+  if (parsed === null || typeof parsed !== 'object') return null;
+  const { t, v } = parsed as { t?: unknown; v?: unknown };
+  if (t === 'b' && typeof v === 'boolean') return { t, v };
+  if (t === 'i' && Number.isSafeInteger(v)) return { t, v: v as number };
+  if (t === 's' && typeof v === 'string') return { t, v };
+  return null;
+}
+
 /** Values are kept typed so an integer never reads back as a text. */
 export class WebPreferenceStore implements PreferenceStore {
   private readonly cache = new Map<string, Stored | null>();
@@ -24,8 +34,7 @@ export class WebPreferenceStore implements PreferenceStore {
     const raw = this.storage.getItem(PREFIX + key);
     if (raw !== null) {
       try {
-        const parsed = JSON.parse(raw) as Stored;
-        if (parsed && typeof parsed === 'object' && 't' in parsed) value = parsed;
+        value = typed(JSON.parse(raw));
       } catch {
         value = null;
       }
@@ -34,13 +43,19 @@ export class WebPreferenceStore implements PreferenceStore {
     return value;
   }
 
+  /**
+   * Visible to every later read of the run at once, even when the browser
+   * refuses it (quota): the refusal is printed and handed to the caller, and
+   * the next change of the value writes it again.
+   */
   private write(key: string, value: Stored): Promise<void> {
+    this.cache.set(key, value);
     try {
       this.storage.setItem(PREFIX + key, JSON.stringify(value));
     } catch (error) {
+      console.error(`The preference "${key}" could not be saved:`, error);
       return Promise.reject(error);
     }
-    this.cache.set(key, value);
     return Promise.resolve();
   }
 

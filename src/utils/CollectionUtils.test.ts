@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BowlBean } from '../bean/BowlBean';
 import { EventCollection, eventBus } from '../event_bus/EventBus';
-import { MemoryPreferenceStore, setPreferenceStore } from '../platform/PreferenceStore';
+import { MemoryPreferenceStore, WebPreferenceStore, setPreferenceStore } from '../platform/PreferenceStore';
+import { MapStorage } from './storeFixtures';
 import { CollectionUtils } from './CollectionUtils';
 import { ConsumableStore } from './ConsumableStore';
 
 const KEY = 'miravel_collection';
+const BACKUP = 'miravel_collection_backup';
 const url = (id: string) => (id.includes('://') ? id : `https://media.test/${id}.mp3`);
 const track = (id: string) => new BowlBean({ name: id, audioUrl: url(id) });
 const entry = (id: string) => track(id).toJson();
@@ -25,6 +27,7 @@ beforeEach(() => {
   const sub = eventBus.on(EventCollection, () => events++);
   cancel = () => sub.cancel();
   vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => cancel());
 
@@ -32,15 +35,18 @@ const storedIds = () => (JSON.parse(prefs.values.get(KEY) as string) as { name: 
 
 describe('CollectionUtils changes', () => {
   // Every sequence is called back to back without awaiting: call order must hold anyway.
-  it.each<{ name: string; before?: string; ops: Op[]; after: string[]; printed?: boolean }>([
+  // A text that did not load whole is kept as it was under the backup key before the rewrite.
+  it.each<{ name: string; before?: string; ops: Op[]; after: string[]; damaged?: boolean }>([
     { name: 'a duplicate favourite is stored twice, deleted once', ops: [['save', 'a'], ['save', 'a'], ['delete', 'a']], after: ['a'] },
     { name: 'two changes called back to back both land', ops: [['save', 'a'], ['save', 'b']], after: ['a', 'b'] },
     { name: 'deleting a non-favourite rewrites the unchanged list', before: JSON.stringify([entry('a')], null, 2), ops: [['delete', 'b']], after: ['a'] },
     { name: 'a stored "file://" favourite is dropped at the next change', before: stored(entry('file:///cache/x.mp3'), entry('a')), ops: [['save', 'b']], after: ['a', 'b'] },
-    { name: 'one unreadable element is skipped, the rest kept', before: stored(entry('a'), { name: 'broken' }, 7, entry('c')), ops: [['save', 'd']], after: ['a', 'c', 'd'], printed: true },
-    { name: 'a text that is not an array starts empty', before: JSON.stringify(entry('a')), ops: [['save', 'd']], after: ['d'], printed: true },
-    { name: 'a text that is not JSON starts empty', before: '[{"name":', ops: [['save', 'd'], ['delete', 'x']], after: ['d'], printed: true },
-  ])('$name', async ({ before, ops, after, printed }) => {
+    { name: 'one unreadable element is skipped, the rest kept', before: stored(entry('a'), { name: 'broken' }, 7, entry('c')), ops: [['save', 'd']], after: ['a', 'c', 'd'], damaged: true },
+    { name: 'a text that is not an array starts empty', before: JSON.stringify(entry('a')), ops: [['save', 'd']], after: ['d'], damaged: true },
+    { name: 'a text that is not JSON starts empty', before: '[{"name":', ops: [['save', 'd'], ['delete', 'x']], after: ['d'], damaged: true },
+    { name: 'a text cut short is kept aside', before: stored(entry('a'), entry('b')).slice(0, -20), ops: [['save', 'c']], after: ['c'], damaged: true },
+    { name: 'an entry without "volume" is kept aside', before: stored(entry('a'), { ...entry('b'), volume: undefined }), ops: [['save', 'c']], after: ['a', 'c'], damaged: true },
+  ])('$name', async ({ before, ops, after, damaged }) => {
     if (before !== undefined) prefs.values.set(KEY, before);
     const store = new CollectionUtils();
     const tracks = ops.map(([, id]) => track(id));
@@ -51,7 +57,44 @@ describe('CollectionUtils changes', () => {
     expect(storedIds()).toEqual(after);
     expect(prefs.values.get(KEY)).toBe(JSON.stringify(store.collectionList.map((t) => t.toJson())));
     expect(events).toBe(ops.length);
-    expect(vi.mocked(console.error).mock.calls.length > 0).toBe(!!printed);
+    expect(vi.mocked(console.warn).mock.calls.length > 0).toBe(!!damaged);
+    expect(prefs.values.get(BACKUP)).toBe(damaged ? before : undefined);
+  });
+
+  it('keeps the newest damaged text in the backup, and nothing once the list reads whole', async () => {
+    prefs.values.set(BACKUP, 'older damage');
+    prefs.values.set(KEY, '[{"name":"x"}]');
+    const store = new CollectionUtils();
+    await store.saveCollectionBowls(track('a'));
+    await store.saveCollectionBowls(track('b'));
+    expect(prefs.values.get(BACKUP)).toBe('[{"name":"x"}]');
+    expect(storedIds()).toEqual(['a', 'b']);
+  });
+
+  it('rewrites nothing when the damaged text cannot be kept aside', async () => {
+    const damaged = stored(entry('a'), { name: 'broken' });
+    prefs.values.set(KEY, damaged);
+    vi.spyOn(ConsumableStore, 'saveCollectionBackup').mockRejectedValueOnce(new Error('quota'));
+    const store = new CollectionUtils();
+    const mine = track('b');
+    await store.saveCollectionBowls(mine);
+    expect([prefs.values.get(KEY), mine.isCollected, store.collectionList, events]).toEqual([damaged, false, [], 0]);
+  });
+
+  it('after a refused write keeps the change for the run and writes it with the next change', async () => {
+    const storage = new MapStorage();
+    setPreferenceStore(new WebPreferenceStore(storage));
+    const store = new CollectionUtils();
+    await store.saveCollectionBowls(track('a'));
+    storage.failWrites = true;
+    const refused = track('b');
+    await store.saveCollectionBowls(refused);
+    storage.failWrites = false;
+    await store.saveCollectionBowls(track('c'));
+    expect(refused.isCollected).toBe(true);
+    expect(store.collectionList.map((t) => t.name)).toEqual(['a', 'b', 'c']);
+    setPreferenceStore(new WebPreferenceStore(storage));
+    expect((await store.getCollectionList()).map((t) => t.name)).toEqual(['a', 'b', 'c']);
   });
 
   it('keeps the caller\'s own record with its mark; stored entries come back unmarked', async () => {

@@ -3,37 +3,54 @@ import { EventCollection, eventBus } from '../event_bus/EventBus';
 import { createLogger, type Logger } from '../platform/Logger';
 import { ConsumableStore } from './ConsumableStore';
 
+export interface DecodedList {
+  list: BowlBean[];
+  /** False when part of the text could not be read and was left out. */
+  whole: boolean;
+}
+
 /**
  * Decodes a stored track list element by element. A damaged element, or a text
  * that is no JSON array at all, must not lock the listener out of the store for
- * good, so what cannot be read is printed and left out; the next change then
- * writes a valid array back.
+ * good, so what cannot be read is printed (in every build) and left out.
  */
-export function decodeTrackList(text: string, logger: Logger, keep: (track: BowlBean) => boolean = () => true): BowlBean[] {
-  if (text === '') return [];
+export function decodeTrackList(text: string, tag: string, keep: (track: BowlBean) => boolean = () => true): DecodedList {
+  if (text === '') return { list: [], whole: true };
   let json: unknown;
   try {
     json = JSON.parse(text);
   } catch (error) {
-    logger.e('stored list is not JSON, starting empty', error);
-    return [];
+    console.warn(`[${tag}] the stored list is not JSON, all of it skipped:`, error);
+    return { list: [], whole: false };
   }
   if (!Array.isArray(json)) {
-    logger.e('stored list is not an array, starting empty');
-    return [];
+    console.warn(`[${tag}] the stored list is not an array, all of it skipped`);
+    return { list: [], whole: false };
   }
   const list: BowlBean[] = [];
+  let whole = true;
   json.forEach((element, index) => {
     let track: BowlBean;
     try {
       track = BowlBean.fromJson(element);
     } catch (error) {
-      logger.e(`stored entry ${index} skipped`, error);
+      console.warn(`[${tag}] stored entry ${index} skipped: ${JSON.stringify(element)}`, error);
+      whole = false;
       return;
     }
     if (keep(track)) list.push(track);
   });
-  return list;
+  return { list, whole };
+}
+
+/**
+ * The stored list for a change that will rewrite it. What could not be read is
+ * first kept as it was under the store's backup key (the newest damaged text
+ * wins), so the rewrite never erases it; when that fails the change fails.
+ */
+export async function loadForChange(text: string, decoded: DecodedList, keepBackup: (text: string) => Promise<void>): Promise<BowlBean[]> {
+  if (!decoded.whole) await keepBackup(text);
+  return decoded.list;
 }
 
 export function encodeTrackList(list: readonly BowlBean[]): string {
@@ -65,6 +82,7 @@ export class ChangeQueue {
 }
 
 const isLocalFile = (track: BowlBean) => track.audioUrl.startsWith('file://');
+const decodeCollection = (text: string) => decodeTrackList(text, 'CollectionUtils', (track) => !isLocalFile(track));
 
 /** The listener's favourites, oldest first, kept whole as one preference text. */
 export class CollectionUtils {
@@ -80,8 +98,12 @@ export class CollectionUtils {
 
   /** A new list from the stored text; cached local copies are not favourites. */
   async getCollectionList(): Promise<BowlBean[]> {
+    return decodeCollection(await ConsumableStore.getCollection()).list;
+  }
+
+  private async loadForChange(): Promise<BowlBean[]> {
     const text = await ConsumableStore.getCollection();
-    return decodeTrackList(text, CollectionUtils.logger, (track) => !isLocalFile(track));
+    return loadForChange(text, decodeCollection(text), ConsumableStore.saveCollectionBackup);
   }
 
   init(): Promise<void> {
@@ -93,7 +115,7 @@ export class CollectionUtils {
 
   saveCollectionBowls(track: BowlBean): Promise<void> {
     return this.changes.run(async () => {
-      const list = await this.getCollectionList();
+      const list = await this.loadForChange();
       track.isCollected = true;
       list.push(track);
       return { write: this.replace(list) };
@@ -102,7 +124,7 @@ export class CollectionUtils {
 
   deleteCollectionBowls(track: BowlBean): Promise<void> {
     return this.changes.run(async () => {
-      const list = await this.getCollectionList();
+      const list = await this.loadForChange();
       track.isCollected = false;
       const at = list.findIndex((entry) => entry.audioUrl === track.audioUrl);
       if (at >= 0) list.splice(at, 1);

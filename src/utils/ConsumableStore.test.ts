@@ -1,30 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConsumableStore } from './ConsumableStore';
 import { MemoryPreferenceStore, WebPreferenceStore, setPreferenceStore } from '../platform/PreferenceStore';
-
-class MapStorage implements Storage {
-  readonly map = new Map<string, string>();
-  failWrites = false;
-  get length() {
-    return this.map.size;
-  }
-  clear() {
-    this.map.clear();
-  }
-  getItem(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  key(index: number) {
-    return [...this.map.keys()][index] ?? null;
-  }
-  removeItem(key: string) {
-    this.map.delete(key);
-  }
-  setItem(key: string, value: string) {
-    if (this.failWrites) throw new DOMException('quota', 'QuotaExceededError');
-    this.map.set(key, value);
-  }
-}
+import { MapStorage } from './storeFixtures';
 
 describe('ConsumableStore', () => {
   beforeEach(() => setPreferenceStore(new MemoryPreferenceStore()));
@@ -77,21 +54,40 @@ describe('ConsumableStore', () => {
     expect(await ConsumableStore.getHomeBgIndex()).toBe(7);
   });
 
-  it('hands a failed write to the caller and keeps the old value', async () => {
+  it('keeps a refused write visible for the run, prints it and hands the failure to the caller', async () => {
     const storage = new MapStorage();
     setPreferenceStore(new WebPreferenceStore(storage));
     await ConsumableStore.saveCollection('old');
     storage.failWrites = true;
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(ConsumableStore.saveCollection('new')).rejects.toThrow('quota');
-    expect(await ConsumableStore.getCollection()).toBe('old');
+    expect(printed).toHaveBeenCalledWith('The preference "miravel_collection" could not be saved:', expect.any(DOMException));
+    expect(await ConsumableStore.getCollection()).toBe('new');
+    // the next write that the browser takes stores it
+    storage.failWrites = false;
+    await ConsumableStore.saveCollection('newer');
+    setPreferenceStore(new WebPreferenceStore(storage));
+    expect(await ConsumableStore.getCollection()).toBe('newer');
   });
 
-  it('reads a damaged or foreign stored value as absent', async () => {
+  it.each([
+    ['not JSON', 'miravel_OpenAppTimes', '{not json'],
+    ['another tag', 'miravel_pre_isFirstInstall', JSON.stringify({ t: 's', v: 'false' })],
+    ['a text under the truth-value tag', 'miravel_pre_isFirstInstall', JSON.stringify({ t: 'b', v: 'false' })],
+    ['a text under the integer tag', 'miravel_OpenAppTimes', JSON.stringify({ t: 'i', v: 'abc' })],
+    ['a fraction under the integer tag', 'sonvara_tap_selected_bg', JSON.stringify({ t: 'i', v: 1.5 })],
+    ['a number under the text tag', 'miravel_collection', JSON.stringify({ t: 's', v: 3 })],
+    ['no value', 'miravel_pre_isReviewed', JSON.stringify({ t: 'b' })],
+  ])('reads %s as absent', async (_label, key, raw) => {
     const storage = new MapStorage();
-    storage.setItem('pref.miravel_OpenAppTimes', '{not json');
-    storage.setItem('pref.miravel_pre_isFirstInstall', JSON.stringify({ t: 's', v: 'false' }));
+    storage.setItem(`pref.${key}`, raw);
     setPreferenceStore(new WebPreferenceStore(storage));
-    expect(await ConsumableStore.getOpenAppTimes()).toBe(0);
-    expect(await ConsumableStore.getIsFirstInstall()).toBe(true);
+    expect([
+      await ConsumableStore.getIsFirstInstall(),
+      await ConsumableStore.getOpenAppTimes(),
+      await ConsumableStore.getHomeBgIndex(),
+      await ConsumableStore.getCollection(),
+      await ConsumableStore.getIsReviewed(),
+    ]).toEqual([true, 0, 0, '', false]);
   });
 });

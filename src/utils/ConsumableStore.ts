@@ -8,6 +8,10 @@ const KEY_COLLECTION = 'miravel_collection';
 const KEY_HOME_BG = 'sonvara_tap_selected_bg';
 const KEY_REVIEWED = 'miravel_pre_isReviewed';
 const KEY_OPEN_APP_TIMES = 'miravel_OpenAppTimes';
+// The last stored list text that could not be read whole, kept before a change
+// rewrote it; nothing reads these back.
+const KEY_RECENTLY_BACKUP = 'sonvara_recently_backup';
+const KEY_COLLECTION_BACKUP = 'miravel_collection_backup';
 
 export class ConsumableStore {
   static async saveIsFirstInstall(): Promise<void> {
@@ -31,11 +35,19 @@ export class ConsumableStore {
     return (await getPreferenceStore()).getString(KEY_RECENTLY) ?? '';
   }
 
+  static async saveRecentlyPlayListBackup(text: string): Promise<void> {
+    await (await getPreferenceStore()).setString(KEY_RECENTLY_BACKUP, text);
+  }
+
   static async saveCollection(text: string): Promise<void> {
     await (await getPreferenceStore()).setString(KEY_COLLECTION, text);
   }
   static async getCollection(): Promise<string> {
     return (await getPreferenceStore()).getString(KEY_COLLECTION) ?? '';
+  }
+
+  static async saveCollectionBackup(text: string): Promise<void> {
+    await (await getPreferenceStore()).setString(KEY_COLLECTION_BACKUP, text);
   }
 
   static async saveHomeBgIndex(index: number): Promise<void> {

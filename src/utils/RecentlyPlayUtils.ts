@@ -1,7 +1,7 @@
 import type { BowlBean } from '../bean/BowlBean';
 import { createLogger } from '../platform/Logger';
 import { ConsumableStore } from './ConsumableStore';
-import { ChangeQueue, decodeTrackList, encodeTrackList } from './CollectionUtils';
+import { ChangeQueue, decodeTrackList, encodeTrackList, loadForChange } from './CollectionUtils';
 
 const MAX_RECENT = 20;
 
@@ -18,7 +18,7 @@ export class RecentlyPlayUtils {
   private readonly changes = new ChangeQueue(RecentlyPlayUtils.logger);
 
   async getRecentlyList(): Promise<BowlBean[]> {
-    return decodeTrackList(await ConsumableStore.getRecentlyPlayList(), RecentlyPlayUtils.logger);
+    return decodeTrackList(await ConsumableStore.getRecentlyPlayList(), 'RecentlyPlayUtils').list;
   }
 
   init(): Promise<void> {
@@ -30,7 +30,8 @@ export class RecentlyPlayUtils {
   /** Records the track as played most recently. */
   saveCollectionBowls(track: BowlBean): Promise<void> {
     return this.changes.run(async () => {
-      const list = await this.getRecentlyList();
+      const text = await ConsumableStore.getRecentlyPlayList();
+      const list = await loadForChange(text, decodeTrackList(text, 'RecentlyPlayUtils'), ConsumableStore.saveRecentlyPlayListBackup);
       const at = list.findIndex((entry) => entry.audioUrl === track.audioUrl);
       if (at >= 0) list.splice(at, 1);
       list.unshift(track);

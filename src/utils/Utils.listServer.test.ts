@@ -107,6 +107,22 @@ describe('Utils.getNewestByServer', () => {
     expect(clicks).toEqual([]);
   });
 
+  it('puts many records at the head of the shared list in one pass', async () => {
+    route.records = () => Array.from({ length: 2000 }, (_, i) => record(`r${i}`));
+    const shared = Array.from({ length: 500 }, (_, i) => new BowlBean({ name: `b${i}` }));
+    let writes = 0;
+    const list = new Proxy(shared, {
+      set(target, key, value, receiver) {
+        writes++;
+        return Reflect.set(target, key, value, receiver);
+      },
+    });
+    const names = await fetchInto(list);
+    expect([names.length, names[0], names[1999], names[2000], names[2499]]).toEqual([2500, 'r1999', 'r0', 'b0', 'b499']);
+    // one at a time at the front moves the whole list for every record: millions of writes
+    expect(writes).toBeLessThan(2 * 2500);
+  });
+
   it('skips a record whose picture or audio is not a web address and goes on', async () => {
     route.records = () => [
       record('A'),

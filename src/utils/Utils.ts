@@ -91,14 +91,20 @@ export class Utils {
       const records = jsonObject(body.result, '"result"').records;
       if (!Array.isArray(records)) throw new TypeError('"records" is not an array');
       Utils.logger.d(records);
-      for (const record of records) {
-        const track = BowlBean.fromJsonNet(record);
-        // only web addresses may reach the player and the picture views
-        if (!isWebAddress(track.imgScr) || !isWebAddress(track.audioUrl)) {
-          Utils.logger.e(`newest record skipped, not a web address: ${JSON.stringify(record)}`);
-          continue;
+      const fresh: BowlBean[] = [];
+      try {
+        for (const record of records) {
+          const track = BowlBean.fromJsonNet(record);
+          // only web addresses may reach the player and the picture views
+          if (!isWebAddress(track.imgScr) || !isWebAddress(track.audioUrl)) {
+            Utils.logger.e(`newest record skipped, not a web address: ${JSON.stringify(record)}`);
+            continue;
+          }
+          fresh.push(track);
         }
-        list.splice(0, 0, track);
+      } finally {
+        // also the records read before a failing one
+        putAtHead(list, fresh);
       }
       eventBus.fire(new EventClick('refresh_home_data'));
     } catch (error) {
@@ -165,6 +171,18 @@ export class Utils {
 function jsonObject(value: unknown, what: string): Record<string, unknown> {
   if (value === null || typeof value !== 'object' || Array.isArray(value)) throw new TypeError(`${what} is not a JSON object`);
   return value as Record<string, unknown>;
+}
+
+/**
+ * Puts `records` at the head of `list` in reverse order, as inserting each at
+ * the front would, but in one pass: the list is shared, so it changes in place.
+ */
+function putAtHead(list: BowlBean[], records: readonly BowlBean[]): void {
+  if (records.length === 0) return;
+  const old = list.length;
+  list.length = old + records.length;
+  for (let i = old - 1; i >= 0; i--) list[i + records.length] = list[i];
+  for (let i = 0; i < records.length; i++) list[i] = records[records.length - 1 - i];
 }
 
 function isWebAddress(text: string): boolean {
