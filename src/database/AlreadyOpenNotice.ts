@@ -1,5 +1,6 @@
 // A second tab of the app cannot open the playlist box while the first holds
-// it; rather than a blank page it says why, in plain DOM (start-up has ended).
+// it; rather than a blank page it says why, in plain DOM, until the first tab
+// is gone and start-up goes on.
 import { isFileLockedError } from '../platform/FileSystem';
 
 export const ALREADY_OPEN_TEXT = 'The app is already open in another window.';
@@ -8,7 +9,9 @@ export function isBoxOpenElsewhere(error: unknown): boolean {
   return isFileLockedError(error);
 }
 
-export function showAlreadyOpenNotice(root: HTMLElement): void {
+/** Shows the notice in place of what `root` holds; returns what takes it away. */
+export function showAlreadyOpenNotice(root: HTMLElement | null = document.getElementById('root')): () => void {
+  if (!root) return () => {};
   const notice = document.createElement('p');
   notice.dataset.testid = 'already-open-notice';
   notice.setAttribute('role', 'status');
@@ -26,4 +29,5 @@ export function showAlreadyOpenNotice(root: HTMLElement): void {
     color: '#fff',
   });
   root.replaceChildren(notice);
+  return () => notice.remove();
 }

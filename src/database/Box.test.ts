@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, truncateSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync, truncateSync, writeFileSync } from 'node:fs';
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { spawn } from 'node:child_process';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import type { BowlBean } from '../bean/BowlBean';
 import { NodeFileSystem } from '../platform/FileSystemNode';
 import { MemoryFileSystem } from '../platform/FileSystemMemory';
@@ -194,7 +194,7 @@ describe('opening and repair', () => {
       data: concat(A, notAList, C),
       state: [['a', one], ['ç', four]],
       file: concat(A, notAList, C),
-      warn: /not of the kind this box holds/,
+      warn: /A playlist is a list of tracks, not string/,
     },
   ])('$name', async ({ data, compaction, state, file, log, warn }) => {
     const console = quietConsole();
@@ -237,6 +237,39 @@ describe('the lock', () => {
 
     await box.close();
     expect(stateOf(await open())).toEqual([['a', [storedFields(makeTrack())]]]);
+  });
+
+  it('is the same lock through a symbolic link to the directory', async () => {
+    const box = await open();
+    await box.put('a', []);
+    const link = join(mkdtempSync(join(tmpdir(), 'box-link-')), 'documents');
+    symlinkSync(dir, link);
+    try {
+      await expect(openPlaylistBox(new NodeFileSystem(link), link)).rejects.toBeInstanceOf(FileLockedError);
+      await box.close();
+      const linked = await openPlaylistBox(new NodeFileSystem(link), link);
+      opened.push(linked);
+      expect(stateOf(linked)).toEqual([['a', []]]);
+    } finally {
+      rmSync(dirname(link), { recursive: true, force: true });
+    }
+  });
+
+  it('told whom to tell, a second open waits for the first box to close and then reads what it wrote', async () => {
+    const memory = new MemoryFileSystem();
+    const first = await openPlaylistBox(memory, memory.documents);
+    await first.put('a', [makeTrack()]);
+    const told = vi.fn();
+    let second: Box<BowlBean[]> | undefined;
+    const opening = openPlaylistBox(memory, memory.documents, told).then((box) => (second = box));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([told.mock.calls.length, second]).toEqual([1, undefined]);
+    await first.put('b', []);
+    await first.close();
+    await opening;
+    expect(stateOf(second!)).toEqual([['a', [storedFields(makeTrack())]], ['b', []]]);
+    expect(told).toHaveBeenCalledTimes(1);
+    await second!.close();
   });
 
   it('held by another process, is free once that process is killed', async () => {
@@ -340,6 +373,25 @@ describe('compaction', () => {
     expect(box.deletedEntries).toBe(compacts ? 0 : replaced);
     const oneFramePerKey = live * playlistFrame('key 000', []).length;
     expect(fileBytes().length).toBe(compacts ? oneFramePerKey : oneFramePerKey + replaced * playlistFrame('key 000', []).length);
+  });
+
+  // One large playlist saved again and again leaves few dead frames but many dead bytes.
+  it.each([
+    { name: 'dead bytes above 1 MB and above the live ones compact', saves: 5, largeLive: false, compacts: true },
+    { name: 'dead bytes below 1 MB do not', saves: 4, largeLive: false, compacts: false },
+    { name: 'dead bytes below the live ones do not', saves: 5, largeLive: true, compacts: false },
+  ])('$name', async ({ saves, largeLive, compacts }) => {
+    const box = await boxWith(10);
+    const large = Array.from({ length: 2400 }, (_, i) => makeTrack({ name: `t${i}`, des: 'x'.repeat(60) }));
+    const frameBytes = playlistFrame('large', large).length;
+    expect(frameBytes * 4).toBeGreaterThan(1_000_000);
+    expect(frameBytes * 3).toBeLessThan(1_000_000);
+    if (largeLive) await box.put('kept', [...large, ...large, ...large, ...large]);
+    const before = fileBytes().length;
+    for (let i = 0; i < saves; i++) await box.put('large', large);
+    expect(box.deadBytes).toBe(compacts ? 0 : (saves - 1) * frameBytes);
+    expect(fileBytes().length).toBe(before + (compacts ? frameBytes : saves * frameBytes));
+    expect(stateOf(await reopen(box)).map(([key]) => key)).toEqual([...(largeLive ? ['kept'] : []), ...Array.from({ length: 10 }, (_, i) => `key 00${i}`), 'large']);
   });
 
   it('counts a box without live keys as above the ratio', async () => {

@@ -1,9 +1,9 @@
 // A typed key-value box over an append-only file. Every change is applied to
 // memory at once and appended as one frame; writes run one at a time in call
 // order; dead frames are dropped by compaction into a second file.
-import type { FileHandle, FileLock, FileSystem } from '../platform/FileSystem';
+import { isFileLockedError, type FileHandle, type FileLock, type FileSystem } from '../platform/FileSystem';
 import { crc32 } from './Crc32';
-import { DELETED, FrameDecodeError, decodeFrame, encodeFrame, type BoxKey, type DecodedFrame, type TypeRegistry } from './BoxCodec';
+import { DELETED, decodeFrame, encodeFrame, type BoxKey, type DecodedFrame, type TypeRegistry } from './BoxCodec';
 
 export const DATA_SUFFIX = '.box';
 export const COMPACTION_SUFFIX = '.boxc';
@@ -12,10 +12,21 @@ export const LOCK_SUFFIX = '.lock';
 const COPY_BUFFER_BYTES = 64000;
 const COMPACT_ABOVE_DELETED = 60;
 const COMPACT_ABOVE_RATIO = 0.15;
+// Also when dead frames outweigh the live ones and this: one large playlist
+// saved again and again leaves few dead frames but many dead bytes.
+const COMPACT_ABOVE_DEAD_BYTES = 1_000_000;
 
 export interface BoxOptions {
-  /** A value it refuses is skipped at open, like a frame that cannot be read. */
-  accepts?: (value: unknown) => boolean;
+  /**
+   * Throws, saying why, for a value this box does not hold: such a value is
+   * refused at a save, before anything changes, and skipped at open.
+   */
+  check?: (value: unknown) => void;
+  /**
+   * Another holder has the lock: called once, and opening then waits for the
+   * lock instead of failing.
+   */
+  whenLocked?: () => void;
 }
 
 export interface BoxPaths {
@@ -62,6 +73,17 @@ function compareKeys(a: BoxKey, b: BoxKey): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+/** Takes the lock without waiting; while another holder has it, waits only when told whom to tell. */
+async function takeLock(fs: FileSystem, path: string, whenLocked: (() => void) | undefined): Promise<FileLock> {
+  try {
+    return await fs.lock(path);
+  } catch (error) {
+    if (!whenLocked || !isFileLockedError(error)) throw error;
+  }
+  whenLocked();
+  return fs.lock(path, { wait: true });
+}
+
 export function boxPaths(directory: string, name: string): BoxPaths {
   const base = `${directory}/${name.toLowerCase()}`;
   return { data: base + DATA_SUFFIX, compaction: base + COMPACTION_SUFFIX, lock: base + LOCK_SUFFIX };
@@ -72,6 +94,8 @@ export class Box<V> {
   private readonly entries = new Map<BoxKey, Entry<V>>();
   /** What the data file holds: the last written frame of each key. */
   private readonly written = new Map<BoxKey, Entry<V>>();
+  /** Bytes of the frames in `written`; the rest of the file up to writeOffset is dead. */
+  private writtenBytes = 0;
   private sortedKeys: BoxKey[] | null = null;
   /** Changes whose writes have not finished, in call order. */
   private readonly pending: Change<V>[] = [];
@@ -109,7 +133,7 @@ export class Box<V> {
   ): Promise<Box<V>> {
     const paths = boxPaths(directory, name);
     await fs.createDirectories(directory || '/');
-    const lock = await fs.lock(paths.lock);
+    const lock = await takeLock(fs, paths.lock, options.whenLocked);
     let lockFile: FileHandle | undefined;
     let file: FileHandle | undefined;
     try {
@@ -152,9 +176,7 @@ export class Box<V> {
       let frame: DecodedFrame | undefined;
       try {
         frame = decodeFrame(this.registry, bytes, at, length);
-        if (frame.value !== DELETED && this.options.accepts && !this.options.accepts(frame.value)) {
-          throw new FrameDecodeError('The value is not of the kind this box holds.');
-        }
+        if (frame.value !== DELETED) this.options.check?.(frame.value);
       } catch (error) {
         // Its checksum is right, so the frames after it are sound: keep going.
         const reason = error instanceof Error ? error.message : String(error);
@@ -169,7 +191,10 @@ export class Box<V> {
       }
       at += length;
     }
-    for (const [key, entry] of this.entries) this.written.set(key, entry);
+    for (const [key, entry] of this.entries) {
+      this.written.set(key, entry);
+      this.writtenBytes += entry.length;
+    }
     return at;
   }
 
@@ -180,6 +205,11 @@ export class Box<V> {
   /** Number of live keys. */
   get length(): number {
     return this.entries.size;
+  }
+
+  /** Bytes of the data file that no live key's frame takes. */
+  get deadBytes(): number {
+    return this.writeOffset - this.writtenBytes;
   }
 
   /** Frames that replaced or deleted a live key since the last compaction. */
@@ -217,6 +247,7 @@ export class Box<V> {
    */
   put(key: BoxKey, value: V): Promise<void> {
     this.checkOpen();
+    this.options.check?.(value);
     const frame = encodeFrame(this.registry, key, value);
     const change = this.apply(key, { value, offset: -1, length: frame.length }, frame);
     return this.finish(this.enqueueWrite(change));
@@ -238,6 +269,7 @@ export class Box<V> {
   replaceKey(oldKey: BoxKey, newKey: BoxKey, value: V): Promise<void> {
     if (oldKey === newKey) return this.put(newKey, value);
     this.checkOpen();
+    this.options.check?.(value);
     const frame = encodeFrame(this.registry, newKey, value);
     const first = this.apply(newKey, { value, offset: -1, length: frame.length }, frame);
     const firstWritten = this.enqueueWrite(first);
@@ -313,7 +345,9 @@ export class Box<V> {
   private async finish(written: Promise<void>): Promise<void> {
     await written;
     const live = this.entries.size;
-    if (this.deleted > COMPACT_ABOVE_DELETED && (live === 0 || this.deleted / live > COMPACT_ABOVE_RATIO)) {
+    const byCount = this.deleted > COMPACT_ABOVE_DELETED && (live === 0 || this.deleted / live > COMPACT_ABOVE_RATIO);
+    const byBytes = this.deadBytes > COMPACT_ABOVE_DEAD_BYTES && this.deadBytes > this.writtenBytes;
+    if (byCount || byBytes) {
       try {
         await this.compact();
       } catch (error) {
@@ -343,9 +377,11 @@ export class Box<V> {
       throw error;
     }
     this.pending.splice(this.pending.indexOf(change), 1);
+    this.writtenBytes -= this.written.get(change.key)?.length ?? 0;
     if (change.next) {
       change.next.offset = this.writeOffset;
       this.written.set(change.key, change.next);
+      this.writtenBytes += change.next.length;
     } else {
       this.written.delete(change.key);
     }

@@ -90,7 +90,8 @@ export class TypeRegistry {
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
-function describe(value: unknown): string {
+/** A value's kind, for error messages. */
+export function describe(value: unknown): string {
   if (value === null) return 'null';
   if (typeof value === 'object') return value.constructor?.name ?? 'object';
   return typeof value;

@@ -3,7 +3,7 @@ import { BowlBean, type BowlBeanInit } from '../bean/BowlBean';
 import type { FileSystem } from '../platform/FileSystem';
 import type { Box } from './Box';
 import { BoxStore } from './BoxStore';
-import { BowlBeanAdapter } from './BowlBeanAdapter';
+import { BowlBeanAdapter, checkTrackList } from './BowlBeanAdapter';
 import { crc32 } from './Crc32';
 
 export type Track = BowlBean;
@@ -26,16 +26,15 @@ export function stateOf(box: Box<BowlBean[]>): BoxState {
   return box.keys().map((key) => [key, box.get(key)!.map(storedFields)]);
 }
 
-export function isTrackList(value: unknown): boolean {
-  return Array.isArray(value) && value.every((item) => item instanceof BowlBean);
-}
-
-/** A fresh store (as after a restart) with the track adapter, opening "playlist" in `directory`. */
-export async function openPlaylistBox(fs: FileSystem, directory: string): Promise<Box<BowlBean[]>> {
+/**
+ * A fresh store (as after a restart) with the track adapter, opening "playlist"
+ * in `directory`; given `whenLocked`, it waits for a lock held elsewhere.
+ */
+export async function openPlaylistBox(fs: FileSystem, directory: string, whenLocked?: () => void): Promise<Box<BowlBean[]>> {
   const store = new BoxStore();
   store.init(directory, fs);
   store.registerAdapter(new BowlBeanAdapter());
-  return store.openBox<BowlBean[]>('playlist', { accepts: isTrackList });
+  return store.openBox<BowlBean[]>('playlist', { check: checkTrackList, whenLocked });
 }
 
 /** Deterministic pseudo-random numbers in [0, 1). */

@@ -28,15 +28,16 @@ export interface FileSystem {
   exists(path: string): Promise<boolean>;
   /** Opens for reading and writing, creating the file when missing; `truncate` empties it. */
   open(path: string, options?: { truncate?: boolean }): Promise<FileHandle>;
-  /** Replaces `to` when it exists. */
+  /** Replaces `to` when it exists; where the storage can tell, on it when this resolves. */
   rename(from: string, to: string): Promise<void>;
   remove(path: string): Promise<void>;
   /**
-   * An exclusive lock named after `path`, taken without waiting: rejects with
-   * FileLockedError while another holder (another tab or process) has it.
-   * A holder that goes away frees it.
+   * An exclusive lock named after `path`. Taken without waiting, it rejects
+   * with FileLockedError while another holder (another tab or process) has
+   * it; with `wait` it resolves once that holder lets go. A holder that goes
+   * away frees it.
    */
-  lock(path: string): Promise<FileLock>;
+  lock(path: string, options?: { wait?: boolean }): Promise<FileLock>;
 }
 
 export class FileLockedError extends Error {

@@ -1,6 +1,6 @@
 // In-memory file system for tests, with injected failures. Handles point at the
 // file itself (like an inode), so a rename under an open handle behaves as on disk.
-import { FileLockedError, parentPath, type FileHandle, type FileLock, type FileSystem } from './FileSystem';
+import { FileLockedError, isFileLockedError, parentPath, type FileHandle, type FileLock, type FileSystem } from './FileSystem';
 
 /** How the failing call fails: before it does anything, after part of a write, or after all of it. */
 export type FaultMode = 'before' | 'partial' | 'after';
@@ -52,6 +52,7 @@ export class MemoryFileSystem implements FileSystem {
   private readonly files = new Map<string, MemoryFile>();
   private readonly directories = new Set<string>(['/']);
   private readonly locks = new Set<string>();
+  private readonly lockWaiters: (() => void)[] = [];
   /** Calls made so far. */
   calls = 0;
   fault: Fault | undefined;
@@ -181,11 +182,23 @@ export class MemoryFileSystem implements FileSystem {
     });
   }
 
-  lock(path: string) {
-    return this.step(`lock ${path}`, (): FileLock => {
-      if (this.locks.has(path)) throw new FileLockedError(path);
-      this.locks.add(path);
-      return { release: async () => void this.locks.delete(path) };
-    });
+  async lock(path: string, options: { wait?: boolean } = {}): Promise<FileLock> {
+    for (;;) {
+      try {
+        return await this.step(`lock ${path}`, (): FileLock => {
+          if (this.locks.has(path)) throw new FileLockedError(path);
+          this.locks.add(path);
+          return {
+            release: async () => {
+              this.locks.delete(path);
+              for (const wake of this.lockWaiters.splice(0)) wake();
+            },
+          };
+        });
+      } catch (error) {
+        if (!options.wait || !isFileLockedError(error)) throw error;
+      }
+      await new Promise<void>((wake) => this.lockWaiters.push(wake));
+    }
   }
 }

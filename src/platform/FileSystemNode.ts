@@ -1,8 +1,8 @@
 // Node file system for tests and benchmarks: a real directory through `fs`.
-import { open, mkdir, rename, stat, unlink, type FileHandle as NodeHandle } from 'node:fs/promises';
+import { open, mkdir, realpath, rename, stat, unlink, type FileHandle as NodeHandle } from 'node:fs/promises';
 import { createServer, type Server } from 'node:net';
 import { createHash } from 'node:crypto';
-import { resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { tmpdir } from 'node:os';
 import { FileLockedError, type FileHandle, type FileLock, type FileSystem } from './FileSystem';
 
@@ -65,6 +65,16 @@ function listen(name: string): Promise<Server> {
   });
 }
 
+/** The path with every symbolic link resolved; a file not made yet is resolved through its directory. */
+async function realPath(path: string): Promise<string> {
+  try {
+    return await realpath(path);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    return join(await realpath(dirname(resolve(path))), basename(path));
+  }
+}
+
 export class NodeFileSystem implements FileSystem {
   /** `documents` is the directory `documentsPath` hands out. */
   constructor(private readonly documents: string = resolve(tmpdir(), 'documents')) {}
@@ -105,23 +115,32 @@ export class NodeFileSystem implements FileSystem {
 
   async rename(from: string, to: string) {
     await rename(from, to);
+    // the new name is on the disk only once its directory is
+    const directory = await open(dirname(to), 'r');
+    try {
+      await directory.sync();
+    } finally {
+      await directory.close();
+    }
   }
 
   async remove(path: string) {
     await unlink(path);
   }
 
-  async lock(path: string): Promise<FileLock> {
-    const digest = createHash('sha256').update(resolve(path)).digest('hex');
-    let server: Server;
-    try {
-      server = await listen(`\0file-lock-${digest}`);
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') throw new FileLockedError(path);
-      throw error;
+  async lock(path: string, options: { wait?: boolean } = {}): Promise<FileLock> {
+    // keyed on the real path, so a symbolic link to the same box is the same lock
+    const digest = createHash('sha256').update(await realPath(path)).digest('hex');
+    for (;;) {
+      try {
+        const server = await listen(`\0file-lock-${digest}`);
+        return { release: () => new Promise<void>((done) => server.close(() => done())) };
+      } catch (error) {
+        if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+        if (!options.wait) throw new FileLockedError(path);
+      }
+      // the kernel tells no one when the name is free again
+      await new Promise((retry) => setTimeout(retry, 100));
     }
-    return {
-      release: () => new Promise<void>((done) => server.close(() => done())),
-    };
   }
 }

@@ -94,7 +94,7 @@ export class OpfsFileSystem implements FileSystem {
     return this.call<void>({ op: 'remove', path });
   }
 
-  lock(path: string): Promise<FileLock> {
+  lock(path: string, options: { wait?: boolean } = {}): Promise<FileLock> {
     const locks = globalThis.navigator?.locks;
     // Without Web Locks the sync access handle on the lock file still keeps a
     // second writer out.
@@ -102,7 +102,7 @@ export class OpfsFileSystem implements FileSystem {
     return new Promise<FileLock>((resolve, reject) => {
       let release!: () => void;
       const held = new Promise<void>((done) => (release = done));
-      const request = locks.request(`file-lock:${path}`, { mode: 'exclusive', ifAvailable: true }, async (lock) => {
+      const request = locks.request(`file-lock:${path}`, { mode: 'exclusive', ifAvailable: !options.wait }, async (lock) => {
         if (!lock) {
           reject(new FileLockedError(path));
           return;

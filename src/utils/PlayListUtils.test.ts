@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { BoxData } from '../database/BoxData';
 import { Boxes } from '../database/Boxes';
 import { boxStore, BoxNotOpenError } from '../database/BoxStore';
-import { concat, deletionFrame, makeTrack, playlistFrame } from '../database/boxFixtures';
+import type { BowlBean } from '../bean/BowlBean';
+import { concat, deletionFrame, makeTrack, playlistFrame, storedFields } from '../database/boxFixtures';
 import { setFileSystem, type FileSystem } from '../platform/FileSystem';
 import { MemoryFileSystem } from '../platform/FileSystemMemory';
 import { NodeFileSystem } from '../platform/FileSystemNode';
@@ -196,5 +197,39 @@ describe('changeKeyName', () => {
     expect(playlists()).toEqual({ new: ['one'] });
     await PlayListUtils.playlistBox!.idle();
     expect(fileBytes()).toEqual(concat(written, playlistFrame('new', [one]), deletionFrame('old')));
+  });
+});
+
+describe('what a save keeps is what a restart reads back', () => {
+  const mistyped = (field: string, value: unknown) => Object.assign(makeTrack({ name: 'bad' }), { [field]: value });
+  it.each([
+    { bad: 'a text among the tracks', tracks: () => [one, 'two'], error: /item 1 is string/ },
+    { bad: 'an object that is no track', tracks: () => [{ ...two }], error: /item \d is Object/ },
+    { bad: 'a non-boolean isAsset', tracks: () => [mistyped('isAsset', 'yes')], error: /isAsset is string, not a truth value/ },
+    { bad: 'a missing isCollected', tracks: () => [mistyped('isCollected', undefined)], error: /isCollected is undefined, not a truth value/ },
+    { bad: 'a number as the name', tracks: () => [one, mistyped('name', 7)], error: /Track 1 .*name is number, not a text/ },
+  ])('refuses $bad at the save, before anything is written', async ({ tracks, error }) => {
+    await start();
+    await PlayListUtils.savePlayList('x', [one]);
+    const written = fileBytes();
+    const list = tracks() as unknown as BowlBean[];
+    await expect(PlayListUtils.savePlayList('x', list)).rejects.toThrow(error);
+    await expect(PlayListUtils.savePlayList('new', list)).rejects.toThrow(TypeError);
+    if (list.length === 1) await expect(PlayListUtils.savePLayList('x', list[0], false)).rejects.toThrow(error);
+    expect(playlists()).toEqual({ x: ['one'] });
+    await PlayListUtils.playlistBox!.idle();
+    expect(fileBytes()).toEqual(written);
+  });
+
+  it('makes lone surrogates in texts well-formed on the records themselves', async () => {
+    await start();
+    const broken = makeTrack({ name: 'calm \ud83d', des: '\udca7', audioUrl: 'ok 🌧' });
+    await PlayListUtils.savePlayList('a', [broken]);
+    await PlayListUtils.savePLayList('b', makeTrack({ notificationImgUrl: 'x\ud800' }), false);
+    const inMemory = ['a', 'b'].map((name) => PlayListUtils.getPlayList(name).map(storedFields));
+    expect(PlayListUtils.getPlayList('a')[0]).toBe(broken);
+    expect([broken.name, broken.des, broken.audioUrl]).toEqual(['calm \ufffd', '\ufffd', 'ok 🌧']);
+    await restart();
+    expect(['a', 'b'].map((name) => PlayListUtils.getPlayList(name).map(storedFields))).toEqual(inMemory);
   });
 });

@@ -3,6 +3,8 @@
 import type { BowlBean } from '../bean/BowlBean';
 import type { Box } from '../database/Box';
 import { Boxes } from '../database/Boxes';
+import { STORED_TEXTS } from '../database/BowlBeanAdapter';
+import { toWellFormed } from './wellFormedText';
 import { createLogger } from '../platform/Logger';
 
 // Nobody waits for these writes: a failure ends as an unhandled rejection on the
@@ -15,6 +17,19 @@ function unawaited(write: () => Promise<void>): void {
     written = Promise.reject(error);
   }
   void written;
+}
+
+// The file holds well-formed texts only: make them so on the records
+// themselves, so memory keeps what a restart reads back. Anything else the
+// file cannot hold exactly, the box refuses before it changes anything.
+function wellFormed<T extends readonly BowlBean[]>(tracks: T): T {
+  for (const track of tracks) {
+    for (const field of STORED_TEXTS) {
+      const text: unknown = track?.[field];
+      if (typeof text === 'string') track[field] = toWellFormed(text);
+    }
+  }
+  return tracks;
 }
 
 export class PlayListUtils {
@@ -46,13 +61,14 @@ export class PlayListUtils {
   static async savePLayList(name: string, track: BowlBean, createEmpty: boolean): Promise<void> {
     const box = PlayListUtils.box;
     const tracks = box.get(name);
+    wellFormed([track]);
     if (tracks === undefined) await box.put(name, createEmpty ? [] : [track]);
     else await box.put(name, [...tracks, track]);
   }
 
   /** Stores the tracks under the name, replacing any earlier list. */
   static async savePlayList(name: string, tracks: BowlBean[]): Promise<void> {
-    await PlayListUtils.box.put(name, [...tracks]);
+    await PlayListUtils.box.put(name, wellFormed([...tracks]));
   }
 
   /** Moves a playlist to a new name, replacing any playlist of that name. */
