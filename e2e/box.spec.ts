@@ -53,7 +53,7 @@ test.describe('playlist box in the browser', () => {
     expect(seen.pageErrors).toEqual([]);
   });
 
-  test('a second tab of the app writes nothing and says the app is open elsewhere; after the first closes, a new tab opens', async ({
+  test('a second tab of the app writes nothing and says the app is open elsewhere; once the first closes it starts by itself', async ({
     context,
   }) => {
     const first = await context.newPage();
@@ -67,16 +67,16 @@ test.describe('playlist box in the browser', () => {
     await second.goto(APP_ORIGIN);
     await expect(second.getByTestId('already-open-notice')).toHaveText('The app is already open in another window.');
     await expect(second.getByTestId('already-open-notice')).toBeVisible();
+    // still waiting a while later, with nothing written
+    await second.waitForTimeout(500);
     await expect(second.getByTestId('splash-page')).toHaveCount(0);
-    expect(seen.pageErrors.map((error) => error.name)).toEqual(['FileLockedError']);
     expect(await opfsFiles(first)).toEqual(before);
-    await second.close();
 
     await first.close();
-    const third = await context.newPage();
-    await third.goto(APP_ORIGIN);
-    await waitForApp(third, 'splash-page');
-    await expect(third.getByTestId('already-open-notice')).toHaveCount(0);
+    await waitForApp(second, 'splash-page');
+    await expect(second.getByTestId('already-open-notice')).toHaveCount(0);
+    expect(seen.pageErrors).toEqual([]);
+    expect(seen.console.filter((message) => message.type() === 'error').map((message) => message.text())).toEqual([]);
   });
 
   test('at the quota an append is rejected and rolled back, the file ends at its last whole frame, and appends work once room is back', async ({
