@@ -243,7 +243,8 @@ export class Box<V> {
   /**
    * Stores `value` under `key` in memory at once and resolves once its frame is
    * in the file. Throws at once, changing nothing, when the key or value cannot
-   * be stored (a text key of more than 255 bytes of UTF-8, for one).
+   * be stored (a text key of more than 255 bytes of UTF-8, or a value the
+   * box's check refuses).
    */
   put(key: BoxKey, value: V): Promise<void> {
     this.checkOpen();

@@ -48,9 +48,15 @@ export function decodeTrackList(text: string, tag: string, keep: (track: BowlBea
  * first kept as it was under the store's backup key (the newest damaged text
  * wins), so the rewrite never erases it; when that fails the change fails.
  */
-export async function loadForChange(text: string, decoded: DecodedList, keepBackup: (text: string) => Promise<void>): Promise<BowlBean[]> {
-  if (!decoded.whole) await keepBackup(text);
-  return decoded.list;
+export async function loadForChange(
+  read: () => Promise<string>,
+  decode: (text: string) => DecodedList,
+  keepBackup: (text: string) => Promise<void>,
+): Promise<BowlBean[]> {
+  const text = await read();
+  const { list, whole } = decode(text);
+  if (!whole) await keepBackup(text);
+  return list;
 }
 
 export function encodeTrackList(list: readonly BowlBean[]): string {
@@ -101,9 +107,8 @@ export class CollectionUtils {
     return decodeCollection(await ConsumableStore.getCollection()).list;
   }
 
-  private async loadForChange(): Promise<BowlBean[]> {
-    const text = await ConsumableStore.getCollection();
-    return loadForChange(text, decodeCollection(text), ConsumableStore.saveCollectionBackup);
+  private loadForChange(): Promise<BowlBean[]> {
+    return loadForChange(ConsumableStore.getCollection, decodeCollection, ConsumableStore.saveCollectionBackup);
   }
 
   init(): Promise<void> {

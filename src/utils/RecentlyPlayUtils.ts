@@ -4,6 +4,7 @@ import { ConsumableStore } from './ConsumableStore';
 import { ChangeQueue, decodeTrackList, encodeTrackList, loadForChange } from './CollectionUtils';
 
 const MAX_RECENT = 20;
+const decodeRecents = (text: string) => decodeTrackList(text, 'RecentlyPlayUtils');
 
 /** The last tracks played, newest first, kept whole as one preference text. */
 export class RecentlyPlayUtils {
@@ -18,7 +19,7 @@ export class RecentlyPlayUtils {
   private readonly changes = new ChangeQueue(RecentlyPlayUtils.logger);
 
   async getRecentlyList(): Promise<BowlBean[]> {
-    return decodeTrackList(await ConsumableStore.getRecentlyPlayList(), 'RecentlyPlayUtils').list;
+    return decodeRecents(await ConsumableStore.getRecentlyPlayList()).list;
   }
 
   init(): Promise<void> {
@@ -30,8 +31,7 @@ export class RecentlyPlayUtils {
   /** Records the track as played most recently. */
   saveCollectionBowls(track: BowlBean): Promise<void> {
     return this.changes.run(async () => {
-      const text = await ConsumableStore.getRecentlyPlayList();
-      const list = await loadForChange(text, decodeTrackList(text, 'RecentlyPlayUtils'), ConsumableStore.saveRecentlyPlayListBackup);
+      const list = await loadForChange(ConsumableStore.getRecentlyPlayList, decodeRecents, ConsumableStore.saveRecentlyPlayListBackup);
       const at = list.findIndex((entry) => entry.audioUrl === track.audioUrl);
       if (at >= 0) list.splice(at, 1);
       list.unshift(track);
