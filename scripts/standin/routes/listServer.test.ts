@@ -25,7 +25,8 @@ describe('list-server stand-in', () => {
       expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
       expect((await fetch(audioUrl, { method: 'HEAD' })).status).toBe(200);
     }
-  });
+    // each tone is encoded on its first request, which takes seconds on a busy machine
+  }, 30_000);
 
   it.each<{ switch: string; url: string; headers: Record<string, string>; code?: number }>([
     { switch: 'query', url: `${NEWEST}?standin=no-data`, headers: {}, code: 500 },
