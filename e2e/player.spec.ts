@@ -185,6 +185,21 @@ test('the playlist guide shows until its close is tapped, and never again', asyn
   await expect(again.getByTestId('playlist-guide')).toHaveCount(0);
 });
 
+const labelSeconds = (label: string | null) => (label ?? '').split(':').reduce((sum, part) => sum * 60 + Number(part), 0);
+
+test('while a track plays, the seek bar time label and thumb follow it', async ({ page }) => {
+  const player = await openFromHome(page);
+  await untilPlaying(player);
+  const label = player.getByTestId('seek-current');
+  const thumb = player.locator('ion-range .range-knob-handle');
+  const thumbX = async () => (await thumb.boundingBox())!.x;
+  const startX = await thumbX();
+  const startAt = labelSeconds(await label.textContent());
+  // the stand-in's tones last a few seconds: two whole seconds later both have moved
+  await expect.poll(async () => labelSeconds(await label.textContent()), { timeout: 5_000 }).toBeGreaterThanOrEqual(startAt + 2);
+  expect(await thumbX()).toBeGreaterThan(startX + 10);
+});
+
 test('a tap on the seek bar moves playback there', async ({ page }) => {
   const player = await openFromHome(page);
   await untilPlaying(player);
@@ -192,11 +207,10 @@ test('a tap on the seek bar moves playback there', async ({ page }) => {
   await play.click();
   await expect(play).toHaveAttribute('data-state', 'paused');
   const bar = (await player.locator('ion-range').boundingBox())!;
-  const seconds = (label: string | null) => (label ?? '').split(':').reduce((sum, part) => sum * 60 + Number(part), 0);
-  const total = seconds(await player.getByTestId('seek-total').textContent());
+  const total = labelSeconds(await player.getByTestId('seek-total').textContent());
   expect(total).toBeGreaterThan(2);
   await page.mouse.click(bar.x + bar.width * 0.8, bar.y + bar.height / 2);
-  await expect.poll(async () => seconds(await player.getByTestId('seek-current').textContent())).toBe(Math.floor(total * 0.8));
+  await expect.poll(async () => labelSeconds(await player.getByTestId('seek-current').textContent())).toBe(Math.floor(total * 0.8));
   await play.click();
   await expect(play).toHaveAttribute('data-state', 'playing', { timeout: 15_000 });
 });

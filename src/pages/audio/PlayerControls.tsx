@@ -30,7 +30,8 @@ export function SeekBar({ pageManager }: { pageManager: PageManager }) {
             value={value}
             aria-label="Position"
             onIonKnobMoveStart={(event: RangeCustomEvent) => setHeld(Number(event.detail.value))}
-            onIonInput={(event: RangeCustomEvent) => setHeld(Number(event.detail.value))}
+            // the range also reports every value it is given; only a held thumb's count
+            onIonInput={(event: RangeCustomEvent) => setHeld((still) => (still === null ? null : Number(event.detail.value)))}
             onIonKnobMoveEnd={(event: RangeCustomEvent) => {
               const position = Number(event.detail.value);
               setHeld(null);
