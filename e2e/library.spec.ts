@@ -108,7 +108,7 @@ test.describe('toasts', () => {
 test.describe('sharing', () => {
   test.beforeEach(({ page }) => recordToasts(page));
 
-  test('without a share sheet the text goes to the clipboard and no toast says success', async ({ page, context }) => {
+  test('without a share sheet the text goes to the clipboard and a toast says the link was copied', async ({ page, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: HARNESS_ORIGIN });
     // desktop Chromium may or may not offer a share sheet: take it away to reach the fallback
     await page.addInitScript(() => {
@@ -120,7 +120,7 @@ test.describe('sharing', () => {
     await page.evaluate(() => window.library.lastShare);
     const storeUrl = await page.evaluate(() => window.library.settings.storeListingUrl);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`Deep Rest 174Hz\n${storeUrl}`);
-    expect(await toastTexts(page)).toEqual(['marker']);
+    expect(await toastTexts(page)).toEqual(['Link copied', 'marker']);
   });
 
   for (const { outcome, share, toasts } of [

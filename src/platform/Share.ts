@@ -1,11 +1,11 @@
 // System share sheet. The result says "success" only when the platform itself
-// reports that the text was shared; the clipboard fallback cannot know that.
+// reports that the text was shared; the clipboard fallback says "copied".
 
 import { createLogger } from './Logger';
 
 const logger = createLogger('Share');
 
-export type ShareStatus = 'success' | 'dismissed' | 'unavailable';
+export type ShareStatus = 'success' | 'dismissed' | 'copied' | 'unavailable';
 
 async function copyToClipboard(text: string): Promise<void> {
   const clipboard = globalThis.navigator?.clipboard;
@@ -29,8 +29,9 @@ export async function shareText(text: string): Promise<ShareStatus> {
   }
   try {
     await copyToClipboard(text);
+    return 'copied';
   } catch (error) {
     logger.d(`nothing to share with: ${String(error)}`);
+    return 'unavailable';
   }
-  return 'unavailable';
 }

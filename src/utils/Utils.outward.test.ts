@@ -67,23 +67,26 @@ describe('Utils.share', () => {
   const abort = Object.assign(new Error('cancelled'), { name: 'AbortError' });
   const refused = Object.assign(new Error('no gesture'), { name: 'NotAllowedError' });
 
+  const success = [['Share Success', 'success']];
+  const linkCopied = [['Link copied', 'information', undefined]];
   it.each([
-    { name: 'the share sheet reports success', text: 'Deep Rest', share: 'ok' as const, toast: true, copied: false },
-    { name: 'an empty text', text: '', share: 'ok' as const, toast: true, copied: false },
-    { name: 'the listener dismisses the sheet', text: 'Deep Rest', share: abort, toast: false, copied: false },
-    { name: 'the sheet refuses, so the text is copied', text: 'Deep Rest', share: refused, toast: false, copied: true },
-    { name: 'no share sheet: the text is copied', text: 'Deep Rest', share: undefined, toast: false, copied: true },
-  ])('$name', async ({ text, share, toast, copied }) => {
+    { name: 'the share sheet reports success', text: 'Deep Rest', share: 'ok' as const, toasts: success, copied: false },
+    { name: 'an empty text', text: '', share: 'ok' as const, toasts: success, copied: false },
+    { name: 'the listener dismisses the sheet', text: 'Deep Rest', share: abort, toasts: [], copied: false },
+    { name: 'the sheet refuses, so the text is copied', text: 'Deep Rest', share: refused, toasts: linkCopied, copied: true },
+    { name: 'no share sheet: the text is copied', text: 'Deep Rest', share: undefined, toasts: linkCopied, copied: true },
+    { name: 'no share sheet and the clipboard refuses', text: 'Deep Rest', share: undefined, toasts: [], copied: true, refuseCopy: true },
+  ])('$name', async ({ text, share, toasts, copied, refuseCopy }) => {
     const shared = `${text}\n${settings.storeListingUrl}`;
     const nav = {
       share: share === undefined ? undefined : vi.fn(async () => (share === 'ok' ? undefined : Promise.reject(share))),
-      clipboard: { writeText: vi.fn(async () => {}) },
+      clipboard: { writeText: vi.fn(async () => (refuseCopy ? Promise.reject(new Error('denied')) : undefined)) },
     };
     vi.stubGlobal('navigator', nav);
     await Utils.share(text);
     if (nav.share) expect(nav.share).toHaveBeenCalledWith({ text: shared });
     expect(nav.clipboard.writeText.mock.calls).toEqual(copied ? [[shared]] : []);
-    expect(vi.mocked(showToast).mock.calls).toEqual(toast ? [['Share Success', 'success']] : []);
+    expect(vi.mocked(showToast).mock.calls).toEqual(toasts);
   });
 
   it('neither a share sheet nor a clipboard ends quietly', async () => {

@@ -8,6 +8,9 @@ import { showToast } from '../platform/Toast';
 import { settings } from '../settings';
 import type { BowlBean } from '../bean/BowlBean';
 
+/** No translation key exists for these. */
+export const LINK_COPIED = 'Link copied';
+
 export class Utils {
   static readonly logger = createLogger('Utils');
 
@@ -53,6 +56,8 @@ export class Utils {
     try {
       const status = await shareText(`${text}\n${settings.storeListingUrl}`);
       if (status === 'success') Utils.showSuccessToast('Share Success');
+      // without a share sheet the tap would otherwise look dead
+      else if (status === 'copied') Utils.showInfoToast(LINK_COPIED);
     } catch (error) {
       Utils.logger.e('share failed', error);
     }
