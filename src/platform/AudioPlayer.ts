@@ -214,7 +214,8 @@ interface PendingLoad {
 
 const GESTURES = ['pointerup', 'touchend', 'click', 'keydown'] as const;
 
-function isInterruption(error: unknown): boolean {
+/** A newer command took over; not a failure of the track. */
+export function isInterruption(error: unknown): boolean {
   return error instanceof PlayerInterruptedError || (error instanceof Error && error.name === 'AbortError');
 }
 

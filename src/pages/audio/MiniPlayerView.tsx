@@ -66,7 +66,7 @@ export function MiniPlayerView() {
         testId="mini-play"
         playingIcon="mini_start"
         pausedIcon="mini_pause"
-        onToggle={(playing) => void (playing ? pageManager.pause() : pageManager.play())}
+        onToggle={(playing) => (playing ? pageManager.pause() : pageManager.play())}
       />
       <button type="button" className="mini-player__texts" onClick={open} data-testid="mini-texts">
         <span className="mini-player__title" data-testid="mini-title">

@@ -7,6 +7,7 @@ import { monotonicNow, PausableTimer, type MonotonicClock } from '../../platform
 import { ValueNotifier } from '../../utils/ValueNotifier';
 import { MyAudioHandler } from './MyAudioHandler';
 import { ButtonState, PlayButtonNotifier, ProgressBarState, ProgressNotifier, RepeatButtonNotifier, RepeatState } from './notifiers';
+import { tellPlaybackFailure } from './playbackFailure';
 import { getIt } from './ServiceLocator';
 
 const TICK_MS = 1000;
@@ -40,6 +41,8 @@ export class PageManager {
     this.listenToBufferedPosition();
     this.listenToTotalPosition();
     this.listenToChangesInSong();
+    // a later track that cannot be loaded (the player has printed it)
+    this.audioHandler.player.errorStream.subscribe(tellPlaybackFailure);
   }
 
   private listenToChangeInPlaylist(): void {

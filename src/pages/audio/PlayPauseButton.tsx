@@ -1,8 +1,10 @@
 import { IonSpinner } from '@ionic/react';
+import { describeError } from '../../platform/AudioPlayer';
 import { assetUrl } from '../../platform/assets';
 import { useNotifier } from '../../utils/ValueNotifier';
 import { ButtonState } from './notifiers';
 import type { PageManager } from './PageManager';
+import { tellPlaybackFailure } from './playbackFailure';
 
 interface PlayPauseButtonProps {
   pageManager: PageManager;
@@ -12,8 +14,8 @@ interface PlayPauseButtonProps {
   /** Pictures shown while playing (tap pauses) and while paused (tap plays). */
   playingIcon: string;
   pausedIcon: string;
-  /** Runs on a tap, with whether playback was playing. */
-  onToggle: (playing: boolean) => void;
+  /** Runs on a tap, with whether playback was playing; its failure is printed and told. */
+  onToggle: (playing: boolean) => Promise<void>;
 }
 
 /** The play button: a spinner while loading; redraws only on the play-button notifier. */
@@ -32,7 +34,12 @@ export function PlayPauseButton({ pageManager, className, spinnerClassName, test
       type="button"
       className={className}
       aria-label={playing ? 'Pause' : 'Play'}
-      onClick={() => onToggle(playing)}
+      onClick={() =>
+        onToggle(playing).catch((error: unknown) => {
+          console.error(`error: ${describeError(error)}`);
+          tellPlaybackFailure(error);
+        })
+      }
       data-testid={testId}
       data-state={state}
     >

@@ -81,13 +81,10 @@ export function PlayerControls({ pageManager, onPrevious, onNext, onRepeat, onLi
         pausedIcon="immersive_pause"
         onToggle={(playing) => {
           // the sleep timer stands still while playback is paused here
-          if (playing) {
-            void pageManager.pause();
-            pageManager.timerPause();
-          } else {
-            void pageManager.play();
-            pageManager.timerRestart();
-          }
+          const done = playing ? pageManager.pause() : pageManager.play();
+          if (playing) pageManager.timerPause();
+          else pageManager.timerRestart();
+          return done;
         }}
       />
       <SkipButton

@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { showToast } from '../../platform/Toast';
 import { MediaItemConverter } from './MediaItemConverter';
 import { makeTrack, startPlayback, trackMap } from './playbackTestKit';
 import { PlayerInvoke, playerPlayProcessDebounce } from './PlayerInvoke';
 
+// whether a toast is asked for; its look is checked in the browser
+vi.mock('../../platform/Toast', () => ({ showToast: vi.fn() }));
+
 beforeEach(() => {
+  vi.mocked(showToast).mockClear();
   vi.useFakeTimers();
   vi.spyOn(MediaItemConverter.logger, 'e').mockImplementation(() => {});
 });
@@ -83,11 +88,28 @@ describe('PlayerInvoke', () => {
     expect(player.playing).toBe(false);
     expect(manager.processingStateNotifier.value).toBe('idle');
     expect(manager.playButtonNotifier.value).toBe('paused');
+    expect(vi.mocked(showToast).mock.calls).toEqual([['This track could not be loaded', 'information', undefined]]);
 
     playerPlayProcessDebounce(maps(3, 2), 1);
     await vi.advanceTimersByTimeAsync(1000);
     expect(player.playing).toBe(true);
     expect(element.paused).toBe(false);
     expect(manager.currentItemNotifier.value?.title).toBe('Track 4');
+  });
+
+  it('a start that a newer one interrupts is printed but not told', async () => {
+    const { element, player } = await startPlayback();
+    const slow = maps(0, 1);
+    element.tracks.set(slow[0].url, { hang: true });
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const first = PlayerInvoke.init(0, slow);
+    await vi.advanceTimersByTimeAsync(400);
+    await first;
+    const second = PlayerInvoke.init(0, maps(3, 1));
+    await vi.advanceTimersByTimeAsync(400);
+    await second;
+    expect(printed.mock.calls.map((call) => call[0])).toEqual(['error: PlayerInterruptedError: Loading interrupted']);
+    expect(showToast).not.toHaveBeenCalled();
+    expect(player.playing).toBe(true);
   });
 });

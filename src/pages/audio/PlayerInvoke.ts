@@ -4,6 +4,7 @@ import { describeError } from '../../platform/AudioPlayer';
 import type { MediaItem } from '../../platform/MediaSession';
 import { MediaItemConverter, type TrackMap } from './MediaItemConverter';
 import { PageManager } from './PageManager';
+import { tellPlaybackFailure } from './playbackFailure';
 import { getIt } from './ServiceLocator';
 
 const DEBOUNCE_MS = 600;
@@ -58,6 +59,7 @@ export class PlayerInvoke {
       await manager.playAS();
     } catch (error) {
       console.error(`error: ${describeError(error)}`);
+      tellPlaybackFailure(error);
     }
   }
 }
