@@ -200,6 +200,27 @@ test('while a track plays, the seek bar time label and thumb follow it', async (
   expect(await thumbX()).toBeGreaterThan(startX + 10);
 });
 
+test("the audio element's own pause and play, by the browser or the system, show on the player", async ({ page }) => {
+  // the app's one element, as the browser's media controls reach it
+  await page.addInitScript(() => {
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      Object.assign(window, { appAudio: this });
+      return play.call(this);
+    };
+  });
+  const player = await openFromHome(page);
+  await untilPlaying(player);
+  const play = player.getByTestId('transport-play');
+
+  await page.evaluate(() => (window as unknown as { appAudio: HTMLAudioElement }).appAudio.pause());
+  await expect(play).toHaveAttribute('data-state', 'paused');
+  await page.evaluate(() => (window as unknown as { appAudio: HTMLAudioElement }).appAudio.play());
+  await expect(play).toHaveAttribute('data-state', 'playing');
+  const at = labelSeconds(await player.getByTestId('seek-current').textContent());
+  await expect.poll(async () => labelSeconds(await player.getByTestId('seek-current').textContent())).toBeGreaterThan(at);
+});
+
 test('a tap on the seek bar moves playback there', async ({ page }) => {
   const player = await openFromHome(page);
   await untilPlaying(player);

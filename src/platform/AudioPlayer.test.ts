@@ -67,6 +67,31 @@ describe('AudioPlayer', () => {
     expect(player.position).toBeCloseTo(1, 5);
   });
 
+  it("follows the element's own pauses and plays (the system took the sound, then gave it back)", async () => {
+    const { player, element } = await loaded(2);
+    await settle(player.play());
+    const told: boolean[] = [];
+    player.playbackEventStream.subscribe(() => told.push(player.playing));
+    element.pause();
+    await vi.advanceTimersByTimeAsync(10);
+    void element.play();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(told).toEqual([false, true]);
+    expect(player.playing).toBe(true);
+    expect(player.position).toBeGreaterThan(0.5);
+  });
+
+  it('a pause given right after a play is not undone, not even for a moment, by the late play event', async () => {
+    const { player, element } = await loaded(2);
+    const told: boolean[] = [];
+    player.playbackEventStream.subscribe(() => told.push(player.playing));
+    void player.play();
+    void player.pause();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(told).toEqual([true, false]);
+    expect(element.paused).toBe(true);
+  });
+
   // order 0 1 2 3 without shuffle; the shuffled play order below is 2 0 3 1
   it.each<[string, LoopMode, boolean, number, 'next' | 'previous', number | null]>([
     ['next in the middle', 'off', false, 1, 'next', 2],

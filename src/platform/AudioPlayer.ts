@@ -276,6 +276,7 @@ export class AudioPlayer<T = unknown> {
       ['ended', () => this.onEnded()],
       ['error', () => this.onElementError()],
       ['pause', () => this.onElementPause()],
+      ['play', () => this.onElementPlay()],
     ];
     for (const [type, listener] of this.elementListeners) this.element.addEventListener(type, listener);
     this.gestureTarget =
@@ -676,6 +677,16 @@ export class AudioPlayer<T = unknown> {
     if (this.unlocking || this.loadedIndex === null || this.pending) return;
     if (!this.isPlaying || this.element.ended || this.processing === 'completed') return;
     this.isPlaying = false;
+    this.emitEvent();
+  }
+
+  /** The browser or the system resumed the element (the audio focus came back). */
+  private onElementPlay(): void {
+    if (this.unlocking || this.loadedIndex === null || this.loadedIndex !== this.index || this.pending) return;
+    // a pause asked for after this play came first
+    if (this.isPlaying || this.element.paused) return;
+    this.isPlaying = true;
+    if (this.processing === 'completed') this.setProcessing('ready', false);
     this.emitEvent();
   }
 
