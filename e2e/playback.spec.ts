@@ -12,6 +12,7 @@ test.use({
   },
 });
 
+const PNG_1X1 = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 const TONES = ['e2e/queue/174hz.mp3', 'e2e/queue/396hz.mp3', 'e2e/queue/528hz.mp3'];
 const NAMES = ['Tone 174', 'Tone 396', 'Tone 528'];
 
@@ -73,12 +74,18 @@ test.describe('playback in the browser', () => {
   });
 
   test('the media session shows the current track and its actions drive the handler; stop clears it', async ({ page }) => {
+    const artworkRead: string[] = [];
+    await page.route('https://127.0.0.1:8787/storage/art/**', (route) => {
+      artworkRead.push(route.request().url());
+      return route.fulfill({ body: Buffer.from(PNG_1X1, 'base64'), contentType: 'image/png', headers: { 'Access-Control-Allow-Origin': '*' } });
+    });
     await openHarness(page);
     await start(page, 0);
     const playing = await expectPlaying(page, 'Tone 174');
     expect(playing.session.title).toBe('Tone 174');
-    // artwork at its larger size, over https
-    expect(playing.session.artwork).toEqual(['https://127.0.0.1:8787/storage/art/Tone%20174_500x500.png']);
+    // artwork at its larger size, over https, read once and shown from a local copy
+    await expect.poll(async () => (await snapshot(page)).session.artwork).toEqual([expect.stringMatching(/^blob:/)]);
+    expect(artworkRead).toEqual(['https://127.0.0.1:8787/storage/art/Tone%20174_500x500.png']);
     expect(playing.session.playbackState).toBe('playing');
     expect(playing.session.handlers).toEqual(['nexttrack', 'pause', 'play', 'previoustrack', 'seekto', 'stop']);
 

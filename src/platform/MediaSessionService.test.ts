@@ -13,8 +13,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function playingSession(count = 3) {
-  const kit = await startPlayback();
+async function playingSession(count = 3, fetchArtwork?: (address: string) => Promise<Blob>) {
+  const kit = await startPlayback({ fetchArtwork });
   const items = makeItems(count);
   const load = kit.handler.setNewPlaylist(items, 0);
   await vi.advanceTimersByTimeAsync(50);
@@ -32,13 +32,43 @@ describe('media session mirror', () => {
       title: 'Track 0',
       artist: 'About 0',
       album: '',
-      artwork: [{ src: 'https://storage.test/art/0_500x500.png', sizes: '500x500' }],
+      artwork: [{ src: expect.stringMatching(/^blob:/), sizes: '500x500' }],
     });
     expect(session.playbackState).toBe('paused');
     expect(session.positionState).toEqual({ duration: 5, playbackRate: 1, position: 1 });
     await handler.skipToNext();
     await vi.advanceTimersByTimeAsync(50);
     expect(session.metadata).toMatchObject({ title: 'Track 1' });
+  });
+
+  it("reads only the shown item's artwork, once per change, and hands the session a local copy", async () => {
+    const { session, handler, artworkReads } = await playingSession(4);
+    const artworkOf = async () => {
+      const src = (session.metadata as { artwork: { src: string }[] }).artwork[0].src;
+      return fetch(src).then((response) => response.text());
+    };
+    expect(await artworkOf()).toBe('https://storage.test/art/0_500x500.png');
+    for (let i = 0; i < 2; i++) {
+      await handler.skipToNext();
+      await vi.advanceTimersByTimeAsync(1000);
+      await handler.pause();
+      await handler.play();
+    }
+    expect(artworkReads).toEqual([0, 1, 2].map((n) => `https://storage.test/art/${n}_500x500.png`));
+    expect(await artworkOf()).toBe('https://storage.test/art/2_500x500.png');
+  });
+
+  it('an artwork that cannot be read leaves the session without one; a read that comes late is dropped', async () => {
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const reads = new Map<string, { resolve: (blob: Blob) => void; reject: (error: unknown) => void }>();
+    const { session, handler, items } = await playingSession(2, (address) => new Promise((resolve, reject) => reads.set(address, { resolve, reject })));
+    await handler.skipToNext();
+    await vi.advanceTimersByTimeAsync(50);
+    reads.get(items[0].artUri!)!.resolve(new Blob(['0']));
+    reads.get(items[1].artUri!)!.reject(new TypeError('Failed to fetch'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(session.metadata).toMatchObject({ title: 'Track 1', artwork: [] });
+    expect(warned).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -53,6 +53,8 @@ export interface AudioServiceOptions<H extends BaseAudioHandler> {
   /** navigator.mediaSession when not given; none where the browser has no session. */
   mediaSession?: MediaSessionLike | null;
   createMetadata?: (init: MetadataInit) => unknown;
+  /** Reads an artwork address; fetch when not given. */
+  fetchArtwork?: (address: string) => Promise<Blob>;
   clock?: () => number;
 }
 
@@ -68,11 +70,29 @@ function usableArtwork(address: string | null | undefined): string | null {
   }
 }
 
-/** Keeps navigator.mediaSession in step with one handler. */
+async function fetchArtworkBlob(address: string): Promise<Blob> {
+  const response = await fetch(address);
+  if (!response.ok) throw new Error(`artwork answered ${response.status}: ${address}`);
+  return response.blob();
+}
+
+/** The artwork the session shows: its address, and the local copy once read. */
+interface ShownArtwork {
+  address: string;
+  local: string | null;
+}
+
+/**
+ * Keeps navigator.mediaSession in step with one handler. The browser reads a
+ * session's artwork again on many of its own changes (a failed read is never
+ * kept), so the mirror reads the shown item's artwork once and hands the
+ * session a local copy.
+ */
 export class MediaSessionMirror {
   private active = false;
   private shownItemId: string | null | undefined;
   private shownTexts = '';
+  private artwork: ShownArtwork | null = null;
   private readonly subscriptions: Subscription[] = [];
 
   constructor(
@@ -80,6 +100,7 @@ export class MediaSessionMirror {
     private readonly handler: BaseAudioHandler,
     private readonly createMetadata: (init: MetadataInit) => unknown,
     private readonly clock: () => number,
+    private readonly fetchArtwork: (address: string) => Promise<Blob> = fetchArtworkBlob,
   ) {
     this.subscriptions.push(
       handler.playbackState.subscribe((state) => this.onState(state)),
@@ -119,7 +140,31 @@ export class MediaSessionMirror {
     if (id === this.shownItemId && this.sameTexts(item)) return;
     this.shownItemId = id;
     this.shownTexts = item ? this.textsOf(item) : '';
-    this.session.metadata = item ? this.createMetadata(this.metadataOf(item)) : null;
+    const address = item ? usableArtwork(item.artUri) : null;
+    if (this.artwork?.address !== address) {
+      this.dropArtwork();
+      if (address) this.readArtwork(address);
+    }
+    this.session.metadata = item ? this.createMetadata(this.metadataOf(item, this.artwork?.local ?? null)) : null;
+  }
+
+  private readArtwork(address: string): void {
+    const artwork: ShownArtwork = { address, local: null };
+    this.artwork = artwork;
+    this.fetchArtwork(address).then(
+      (blob) => {
+        if (this.artwork !== artwork) return;
+        artwork.local = URL.createObjectURL(blob);
+        const item = this.handler.mediaItem.value;
+        if (item) this.session.metadata = this.createMetadata(this.metadataOf(item, artwork.local));
+      },
+      (error: unknown) => console.warn('notification artwork not loaded', error),
+    );
+  }
+
+  private dropArtwork(): void {
+    if (this.artwork?.local) URL.revokeObjectURL(this.artwork.local);
+    this.artwork = null;
   }
 
   private textsOf(item: MediaItem): string {
@@ -130,8 +175,7 @@ export class MediaSessionMirror {
     return (item ? this.textsOf(item) : '') === this.shownTexts;
   }
 
-  private metadataOf(item: MediaItem): MetadataInit {
-    const artwork = usableArtwork(item.artUri);
+  private metadataOf(item: MediaItem, artwork: string | null): MetadataInit {
     const text = (value: string | null | undefined) => (value && value !== 'null' ? value : '');
     return {
       title: text(item.title),
@@ -180,6 +224,7 @@ export class MediaSessionMirror {
     this.active = false;
     this.shownItemId = undefined;
     this.shownTexts = '';
+    this.dropArtwork();
     this.session.metadata = null;
     this.session.playbackState = 'none';
     try {
@@ -251,7 +296,9 @@ export class AudioService {
     AudioService.current?.mirror?.dispose();
     const session = options.mediaSession === undefined ? browserSession() : options.mediaSession;
     const clock = options.clock ?? (() => performance.now());
-    const mirror = session ? new MediaSessionMirror(session, handler, options.createMetadata ?? browserMetadata, clock) : null;
+    const mirror = session
+      ? new MediaSessionMirror(session, handler, options.createMetadata ?? browserMetadata, clock, options.fetchArtwork)
+      : null;
     AudioService.current = {
       handler,
       config: options.config,

@@ -60,10 +60,12 @@ export class FakeMediaSession implements MediaSessionLike {
 }
 
 /** Starts playback as start-up does, over fakes. Fake timers must be on. */
-export async function startPlayback() {
+export async function startPlayback(options: { fetchArtwork?: (address: string) => Promise<Blob> } = {}) {
   const element = new FakeMediaElement();
   const player = new AudioPlayer<MediaItem>({ element, gestureTarget: null, resolveAddress: async (uri) => ({ url: uri }) });
   const session = new FakeMediaSession();
+  /** Artwork addresses read, in order; each read answers at once. */
+  const artworkReads: string[] = [];
   getIt.reset();
   PlayerInvoke.forgetPageManager();
   const handler = await AudioService.init({
@@ -71,10 +73,14 @@ export async function startPlayback() {
     config: audioServiceConfig,
     mediaSession: session,
     createMetadata: (init) => init,
+    fetchArtwork: async (address) => {
+      artworkReads.push(address);
+      return options.fetchArtwork ? options.fetchArtwork(address) : new Blob([address], { type: 'image/png' });
+    },
   });
   getIt.registerSingleton(MyAudioHandler, handler);
   getIt.registerLazySingleton(PageManager, () => new PageManager());
   const manager = getIt.get(PageManager);
   await manager.init();
-  return { element, player, handler, manager, session };
+  return { element, player, handler, manager, session, artworkReads };
 }
