@@ -6,3 +6,9 @@ export class AppTheme {
     return 'rgba(255, 255, 255, 0.349)';
   }
 }
+
+/** A record's 0xAARRGGBB colour as a CSS colour. */
+export function cssColor(argb: number): string {
+  const alpha = ((argb >>> 24) & 0xff) / 255;
+  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${Number(alpha.toFixed(3))})`;
+}
