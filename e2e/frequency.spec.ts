@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { PHONE, TABLET, markReturningStart, visiblePage } from './helpers';
+import { PHONE, TABLET, closeTopPage, markReturningStart, openedPlayer, visiblePage } from './helpers';
 
 const en = JSON.parse(readFileSync('public/resources/langs/en.json', 'utf8')) as Record<string, string>;
 const t = (key: string) => en[key] ?? key;
@@ -17,17 +17,6 @@ async function openFrequencyTab(page: Page): Promise<Locator> {
   return tab;
 }
 
-/** What the player page was opened with. */
-async function openedPlayer(page: Page) {
-  const player = visiblePage(page);
-  await expect(player).toHaveAttribute('data-testid', 'player-page');
-  return {
-    title: await player.getAttribute('data-title'),
-    index: Number(await player.getAttribute('data-index')),
-    queue: JSON.parse((await player.getAttribute('data-queue')) ?? '[]') as string[],
-  };
-}
-
 /** The grid on top: its page kind, title, intro and the tracks it shows. */
 async function openedGrid(page: Page) {
   const grid = visiblePage(page);
@@ -39,12 +28,6 @@ async function openedGrid(page: Page) {
     intro: (await grid.locator('.waves-intro').count()) ? await grid.locator('.waves-intro').textContent() : null,
     tracks: await ids(grid.getByTestId('list-cell')),
   };
-}
-
-async function closeTopPage(page: Page): Promise<void> {
-  const count = await page.locator('ion-nav > .ion-page').count();
-  await visiblePage(page).getByRole('button', { name: 'Close', exact: true }).first().click();
-  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(count - 1);
 }
 
 async function tap(item: Locator): Promise<void> {

@@ -26,3 +26,21 @@ export function visiblePage(page: Page) {
 export async function waitForApp(page: Page, testId: string): Promise<void> {
   await expect(page.getByTestId(testId)).toBeVisible();
 }
+
+/** What the player page on top was opened with: its title, index and the audio addresses of its queue. */
+export async function openedPlayer(page: Page) {
+  const player = visiblePage(page);
+  await expect(player).toHaveAttribute('data-testid', 'player-page');
+  return {
+    title: await player.getAttribute('data-title'),
+    index: Number(await player.getAttribute('data-index')),
+    queue: JSON.parse((await player.getAttribute('data-queue')) ?? '[]') as string[],
+  };
+}
+
+/** Closes the page on top through its close control and waits until it has left the stack. */
+export async function closeTopPage(page: Page): Promise<void> {
+  const count = await page.locator('ion-nav > .ion-page').count();
+  await visiblePage(page).getByRole('button', { name: 'Close', exact: true }).first().click();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(count - 1);
+}

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { HARNESS_ORIGIN } from '../playwright.config';
-import { markReturningStart, visiblePage, waitForApp, watchErrors } from './helpers';
+import { closeTopPage, markReturningStart, openedPlayer, visiblePage, waitForApp, watchErrors } from './helpers';
 
 const en = JSON.parse(readFileSync('public/resources/langs/en.json', 'utf8')) as Record<string, string>;
 const t = (key: string) => en[key] ?? key;
@@ -41,24 +41,6 @@ async function openHome(page: Page): Promise<void> {
 /** Waits until the list server's records head the newest section. */
 async function newestArrived(page: Page): Promise<void> {
   await expect(section(page, 'home_title_new').getByTestId('track-picture').first()).toHaveAttribute('data-kind', 'network');
-}
-
-/** What the player page was opened with. */
-async function openedPlayer(page: Page) {
-  const player = visiblePage(page);
-  await expect(player).toHaveAttribute('data-testid', 'player-page');
-  return {
-    title: await player.getAttribute('data-title'),
-    index: Number(await player.getAttribute('data-index')),
-    /** The audio addresses of the queue. */
-    queue: JSON.parse((await player.getAttribute('data-queue')) ?? '[]') as string[],
-  };
-}
-
-async function closeTopPage(page: Page): Promise<void> {
-  const count = await page.locator('ion-nav > .ion-page').count();
-  await visiblePage(page).getByRole('button', { name: 'Close', exact: true }).first().click();
-  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(count - 1);
 }
 
 test.describe('home page', () => {

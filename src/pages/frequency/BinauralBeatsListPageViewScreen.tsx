@@ -4,9 +4,8 @@ import { BowlBean } from '../../bean/BowlBean';
 import { tr } from '../../platform/Localization';
 import { SectionHeader } from '../../widget/SectionHeader';
 import { SubPageHeader } from '../../widget/SubPageHeader';
-import { pick, uh, uw } from '../../widget/units';
 import { BinauralBeatsListItemWidget, SLOTS } from './BinauralBeatsListItemWidget';
-import { openWaveGroup } from './BinauralBeatsWidget';
+import { openWaveGroup, sectionSpacing } from './BinauralBeatsWidget';
 import './frequency.css';
 
 export interface BinauralBeatsListPageViewScreenProps {
@@ -16,15 +15,10 @@ export interface BinauralBeatsListPageViewScreenProps {
 
 /** The five brain-wave groups, each as a sideways list of three-track columns. */
 export default function BinauralBeatsListPageViewScreen({ title }: BinauralBeatsListPageViewScreenProps) {
-  const style = {
-    '--frequency-pad': uw(pick(12, 16)),
-    '--frequency-section-gap': uh(pick(18, 22)),
-    '--frequency-strip-gap': uw(pick(10, 12)),
-  } as CSSProperties;
   return (
     <IonPage className="app-background wave-list-page" data-testid="wave-list-page" data-title={title}>
       <SubPageHeader title={title} />
-      <div className="wave-list-page__scroll" style={style} data-testid="wave-list-scroll">
+      <div className="wave-list-page__scroll" style={sectionSpacing() as CSSProperties} data-testid="wave-list-scroll">
         {BowlBean.waveList.map((group, g) => (
           <section key={g} className="frequency-section" data-testid="wave-section" data-name={group.name}>
             <SectionHeader title={tr(group.name)} onSeeAll={() => openWaveGroup(group)} className="frequency-section__header" />

@@ -5,7 +5,7 @@ import { Utils } from '../../utils/Utils';
 import { pushPage } from '../../widget/navigation';
 import { TrackCaption } from '../../widget/TrackCaption';
 import { TrackPicture } from '../../widget/TrackPicture';
-import { pick, ur, usp } from '../../widget/units';
+import { pick, uh, ur, usp, uw } from '../../widget/units';
 import { onTapKeys } from '../list/ListPageViewScreen';
 import './frequency.css';
 
@@ -26,6 +26,13 @@ export function openWaveGroup(group: BowlBean): void {
 export function playWaveGroup(group: BowlBean, position: number): void {
   Utils.gotoPlayDetail(tracksOf(group), position, '');
 }
+
+/** Spacing of the sections and sideways rows on the tab and on the brain-wave list page. */
+export const sectionSpacing = () => ({
+  '--frequency-pad': uw(pick(12, 16)),
+  '--frequency-section-gap': uh(pick(18, 22)),
+  '--frequency-strip-gap': uw(pick(10, 12)),
+});
 
 export const waveNameSize = () => usp(pick(7.5, 14));
 export const waveDesSize = () => usp(pick(6.5, 12));

@@ -5,9 +5,9 @@ import { cssColor } from '../../theme/AppTheme';
 import { pushPage } from '../../widget/navigation';
 import { SectionHeader } from '../../widget/SectionHeader';
 import { TrackPicture } from '../../widget/TrackPicture';
-import { pick, uh, ur, usp, uw } from '../../widget/units';
+import { pick, uh, ur, usp } from '../../widget/units';
 import { onTapKeys } from '../list/ListPageViewScreen';
-import { BinauralBeatsWidget, tracksOf } from './BinauralBeatsWidget';
+import { BinauralBeatsWidget, sectionSpacing, tracksOf } from './BinauralBeatsWidget';
 import './frequency.css';
 
 const loadListPage = () => import('../list/ListPageViewScreen');
@@ -41,14 +41,12 @@ function HzItem({ group }: { group: BowlBean }) {
 export function FrequencyPageViewScreen() {
   const title3 = tr('frequency_title3');
   const style = {
-    '--frequency-pad': uw(pick(12, 16)),
-    '--frequency-section-gap': uh(pick(18, 22)),
-    '--frequency-strip-gap': uw(pick(10, 12)),
+    ...sectionSpacing(),
     '--frequency-bottom': uh(80 + 60 + 20),
     '--chip-height': ur(pick(30, 34)),
     '--chip-font': usp(pick(7, 13)),
     '--tile-size': ur(pick(110, 100)),
-    '--tile-gap': ur(pick(10, 10)),
+    '--tile-gap': ur(10),
     '--tile-font': usp(pick(8, 14)),
   } as CSSProperties;
   return (
