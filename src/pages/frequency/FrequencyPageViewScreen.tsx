@@ -45,7 +45,7 @@ export function FrequencyPageViewScreen() {
     '--frequency-bottom': uh(80 + 60 + 20),
     '--chip-height': ur(pick(30, 34)),
     '--chip-font': usp(pick(7, 13)),
-    '--tile-size': ur(pick(110, 100)),
+    '--tile-size': ur(pick(95, 100)),
     '--tile-gap': ur(10),
     '--tile-font': usp(pick(8, 14)),
   } as CSSProperties;
