@@ -20,7 +20,7 @@ export default function BinauralBeatsListPageViewScreen({ title }: BinauralBeats
       <SubPageHeader title={title} />
       <div className="wave-list-page__scroll" style={sectionSpacing() as CSSProperties} data-testid="wave-list-scroll">
         {BowlBean.waveList.map((group, g) => (
-          <section key={g} className="frequency-section" data-testid="wave-section" data-name={group.name}>
+          <section key={g} className="frequency-section" data-testid="wave-section">
             <SectionHeader title={tr(group.name)} onSeeAll={() => openWaveGroup(group)} className="frequency-section__header" />
             <div className="frequency-strip" data-testid="wave-columns">
               {Array.from({ length: Math.ceil(group.mList.length / SLOTS) }, (_, c) => (

@@ -45,7 +45,7 @@ export function BinauralBeatsWidget({ bowlBean }: { bowlBean: BowlBean }) {
     '--wave-row-gap': ur(pick(10, 12)),
   } as CSSProperties;
   return (
-    <div className="wave-card" style={style} data-testid="wave-card" data-name={bowlBean.name}>
+    <div className="wave-card" style={style} data-testid="wave-card">
       <div className="wave-card__header" data-testid="wave-card-header" {...onTapKeys(() => openWaveGroup(bowlBean))}>
         <TrackPicture track={bowlBean} assetOnly width={ur(pick(64, 72))} height={ur(pick(64, 72))} radius={ur(pick(8, 10))} />
         <div className="wave-card__heading">

@@ -20,7 +20,7 @@ function openGroup(group: BowlBean): void {
 /** A pill framed in the group's colour: its icon and its name. */
 function TagItem({ group }: { group: BowlBean }) {
   return (
-    <div className="frequency-chip" style={{ borderColor: cssColor(group.color) }} data-testid="frequency-chip" data-name={group.name} {...onTapKeys(() => openGroup(group))}>
+    <div className="frequency-chip" style={{ borderColor: cssColor(group.color) }} data-testid="frequency-chip" {...onTapKeys(() => openGroup(group))}>
       <TrackPicture track={group} assetOnly width={ur(pick(16, 20))} height={ur(pick(16, 20))} />
       <span className="frequency-chip__name">{group.name}</span>
     </div>
@@ -30,7 +30,7 @@ function TagItem({ group }: { group: BowlBean }) {
 /** A square tile: the group's picture stretched over it, its name centred. */
 function HzItem({ group }: { group: BowlBean }) {
   return (
-    <div className="frequency-tile" data-testid="frequency-tile" data-name={group.name} {...onTapKeys(() => openGroup(group))}>
+    <div className="frequency-tile" data-testid="frequency-tile" {...onTapKeys(() => openGroup(group))}>
       <TrackPicture track={group} assetOnly fit="fill" width="100%" height="100%" radius={ur(pick(10, 12))} />
       <span className="frequency-tile__name">{group.name}</span>
     </div>
