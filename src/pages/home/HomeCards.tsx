@@ -3,6 +3,7 @@ import type { BowlBean } from '../../bean/BowlBean';
 import { TrackCaption } from '../../widget/TrackCaption';
 import { TrackPicture } from '../../widget/TrackPicture';
 import { pick, ur, usp } from '../../widget/units';
+import './home.css';
 
 export interface HomeCardProps {
   track: BowlBean;
@@ -35,15 +36,26 @@ function Card({ track, onTap, className, children, width }: { track: BowlBean; o
   );
 }
 
-/** Portrait (160 x 220) and square (180, 200, 160) cards: picture above name and description. */
-export function PictureCard({ track, onTap, eager, priority, kind }: HomeCardProps & { kind: 'portrait' | 'square180' | 'square200' | 'square160' }) {
+/** A horizontally scrolling row of cards. */
+export function Strip({ children, gap }: { children: React.ReactNode; gap: string }) {
+  return (
+    <div className="home-strip" style={{ gap }} data-testid="home-strip">
+      {children}
+    </div>
+  );
+}
+
+/** Portrait (160 x 220, and the nature tab's 140 x 185) and square (180, 200, 160) cards: picture above name and description. */
+export function PictureCard({ track, onTap, eager, priority, kind }: HomeCardProps & { kind: 'portrait' | 'portrait140' | 'square180' | 'square200' | 'square160' }) {
   const [width, height] = {
     portrait: [160, 220],
+    portrait140: [140, 185],
     square180: [180, 180],
     square200: [200, 200],
     square160: [160, 160],
   }[kind];
-  // the portrait and the 180 cards clip their lines; the others end them with an ellipsis
+  // the portrait and the 180 cards clip their lines; the others end them with an ellipsis,
+  // but for the 140 card's name, which is clipped
   const ellipsis = kind === 'square200' || kind === 'square160';
   return (
     <Card track={track} onTap={onTap} className="home-card--picture" width={ur(width)}>
@@ -60,7 +72,7 @@ export function PictureCard({ track, onTap, eager, priority, kind }: HomeCardPro
       <TrackCaption
         track={track}
         nameEllipsis={ellipsis}
-        desEllipsis={ellipsis}
+        desEllipsis={ellipsis || kind === 'portrait140'}
         nameSize={nameSize()}
         desSize={desSize()}
         className="home-card__caption"

@@ -10,7 +10,7 @@ import { pushPage } from '../../widget/navigation';
 import { SectionHeader } from '../../widget/SectionHeader';
 import { whenLeadingPicturesShown } from '../../widget/TrackPicture';
 import { pick, uh, ur, uw } from '../../widget/units';
-import { BannerCard, GridCard, NewestCard, PictureCard } from './HomeCards';
+import { BannerCard, GridCard, NewestCard, PictureCard, Strip } from './HomeCards';
 import { homeSections, shuffleInPlace, type HomeSection, type HomeSeeAll } from './homeSections';
 import { PopularWidget } from './PopularWidget';
 import { ThirdEyeWidget } from './ThirdEyeWidget';
@@ -27,14 +27,6 @@ const loadBackgroundPicker = () => import('./HomeBgListPageViewScreen');
 function openSeeAll(seeAll: HomeSeeAll, title: string): void {
   if (seeAll.page === 'newest') void pushPage(loadNewestPage, {});
   else void pushPage(loadListPage, { list: seeAll.list, title });
-}
-
-function Strip({ children, gap }: { children: React.ReactNode; gap: string }) {
-  return (
-    <div className="home-strip" style={{ gap }} data-testid="home-strip">
-      {children}
-    </div>
-  );
 }
 
 function SectionView({ section, first }: { section: HomeSection; first: boolean }) {
