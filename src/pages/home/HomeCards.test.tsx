@@ -15,6 +15,7 @@ const blank = () => new BowlBean({ name: '', des: '', imgScr: 'assets/images/a.p
 describe('home cards with an empty name and description', () => {
   it.each([
     { card: 'portrait', node: (t: BowlBean) => <PictureCard kind="portrait" track={t} onTap={() => {}} />, nameLine: false },
+    { card: 'portrait 140', node: (t: BowlBean) => <PictureCard kind="portrait140" track={t} onTap={() => {}} />, nameLine: false },
     { card: 'square 180', node: (t: BowlBean) => <PictureCard kind="square180" track={t} onTap={() => {}} />, nameLine: false },
     { card: 'square 200', node: (t: BowlBean) => <PictureCard kind="square200" track={t} onTap={() => {}} />, nameLine: false },
     { card: 'newest', node: (t: BowlBean) => <NewestCard track={t} onTap={() => {}} />, nameLine: false },
@@ -50,6 +51,17 @@ describe('home cards', () => {
       return kind;
     });
     expect(kinds).toEqual(['network', 'network']);
+  });
+
+  it.each([
+    { kind: 'portrait', size: [160, 220], desEllipsis: false },
+    { kind: 'portrait140', size: [140, 185], desEllipsis: true },
+  ] as const)('the $kind card is $size units, clips its name, ellipsis on the description: $desEllipsis', ({ kind, size, desEllipsis }) => {
+    const { container } = render(<PictureCard kind={kind} track={new BowlBean({ name: 'n', des: 'd', imgScr: 'assets/images/a.png' })} onTap={() => {}} />);
+    const picture = container.querySelector<HTMLElement>('[data-testid="track-picture"]')!;
+    expect([picture.style.width, picture.style.height]).toEqual(size.map((n) => `calc(var(--ur) * ${n})`));
+    expect(screen.getByTestId('track-name').hasAttribute('data-ellipsis')).toBe(false);
+    expect(screen.getByTestId('track-des').hasAttribute('data-ellipsis')).toBe(desEllipsis);
   });
 
   it('the whole card is the tap target, by pointer or key', () => {

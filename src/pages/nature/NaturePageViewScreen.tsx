@@ -33,7 +33,7 @@ const loadListPage = () => import('../list/ListPageViewScreen');
 
 function Banner({ track, onTap }: { track: BowlBean; onTap: () => void }) {
   return (
-    <div className="nature-banner" role="button" tabIndex={0} data-testid="nature-banner" onClick={onTap}>
+    <div className="nature-banner" role="button" tabIndex={0} data-testid="nature-banner" data-id={track.audioUrl} onClick={onTap}>
       {/* built with its page, so a neighbour shows its picture while it slides in */}
       <TrackPicture track={track} assetOnly width="100%" height="100%" eager className="nature-banner__picture" />
       <div className="nature-banner__texts">
