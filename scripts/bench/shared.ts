@@ -72,3 +72,42 @@ export function report(label: string, value: number, unit: string, goal?: string
   const figure = Number.isInteger(value) ? String(value) : value.toFixed(2);
   console.log(`${label}: ${figure} ${unit}${goal ? `  (goal: ${goal})` : ''}`);
 }
+
+/** Prints a run of frame durations against the goal of no frame over 50 ms. */
+export function reportFrames(label: string, frames: number[]): void {
+  const sorted = [...frames].sort((a, b) => a - b);
+  console.log(`-- ${label}: ${frames.length} frames`);
+  report('  longest frame', sorted.at(-1) ?? NaN, 'ms', 'no frame over 50 ms');
+  report('  95th percentile frame', sorted[Math.floor(sorted.length * 0.95)] ?? NaN, 'ms');
+  report('  median frame', median(frames), 'ms');
+  report('  frames over 50 ms', frames.filter((t) => t > 50).length, '');
+}
+
+/**
+ * Page script (text: the bench runner's transpiler would wrap named functions
+ * in a helper the page lacks) that scrolls the element with this test id from
+ * top to end, `step` pixels a frame, and returns every frame's duration.
+ */
+export function scrollToEndScript(testId: string, step: number): string {
+  return `(async () => {
+  const scroller = document.querySelector('[data-testid="${testId}"]');
+  scroller.scrollTop = 0;
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  const times = [];
+  return new Promise((resolve) => {
+    let last = 0;
+    const tick = (now) => {
+      times.push(now - last);
+      last = now;
+      const end = scroller.scrollHeight - scroller.clientHeight;
+      if (scroller.scrollTop >= end - 1) return resolve(times.slice(1));
+      scroller.scrollTop = Math.min(end, scroller.scrollTop + ${step});
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame((now) => {
+      last = now;
+      requestAnimationFrame(tick);
+    });
+  });
+})()`;
+}

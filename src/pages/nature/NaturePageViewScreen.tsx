@@ -1,6 +1,6 @@
 // The nature tab: the banner carousel, the ten noise tiles and the rain,
 // forest and animal sections, in one vertically scrolling page.
-import { useState, type CSSProperties } from 'react';
+import { memo, useCallback, useState, type CSSProperties } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { BowlBean } from '../../bean/BowlBean';
@@ -86,12 +86,55 @@ function buildTitleWidget(title: string, onSeeAll: () => void) {
   return <SectionHeader title={title} onSeeAll={onSeeAll} className="nature-section__header" />;
 }
 
+/** The carousel's pages: built once, so a page change redraws the indicator alone. */
+const BannerPages = memo(function BannerPages({ onPageChanged }: { onPageChanged: (page: number) => void }) {
+  const banners = BowlBean.natureTopBeanList;
+  return (
+    <Swiper className="nature-carousel__swiper" slidesPerView={1} speed={300} onSlideChange={(swiper) => onPageChanged(swiper.activeIndex)}>
+      {banners.map((track, k) => (
+        <SwiperSlide key={k}>
+          <Banner track={track} onTap={() => Utils.gotoPlayDetail(banners, k, BANNER_TITLE)} />
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+});
+
+/** The noise tiles and the three sections: fixed for the run. */
+const NatureBody = memo(function NatureBody() {
+  const noises = BowlBean.natureNoiseBeanList;
+  const gap = uw(pick(10, 12));
+  return (
+    <>
+      <div className="nature-noises" data-testid="nature-noises">
+        {NOISE_TILE_ROWS.map((row, r) => (
+          <div key={r} className="nature-noises__row" data-testid="noise-row">
+            {row.map((position) => buildTagItem(tr(`noise${position + 1}`), noises[position]))}
+          </div>
+        ))}
+      </div>
+
+      {SECTIONS.map(({ titleKey, list: read }) => {
+        const title = tr(titleKey);
+        const list = read();
+        return (
+          <section key={titleKey} className="nature-section" data-testid="nature-section" data-title-key={titleKey}>
+            {buildTitleWidget(title, () => void pushPage(loadListPage, { list, title }))}
+            <Strip gap={gap}>
+              {list.map((track, i) => (
+                <PictureCard key={`${i}-${track.audioUrl}`} kind="portrait140" track={track} onTap={() => Utils.gotoPlayDetail(list, i, title)} />
+              ))}
+            </Strip>
+          </section>
+        );
+      })}
+    </>
+  );
+});
+
 /** Page 1 of the main shell, kept for the whole run with its carousel page and scroll position. */
 export function NaturePageViewScreen() {
   const [currentPage, setCurrentPage] = useState(0);
-  const banners = BowlBean.natureTopBeanList;
-  const noises = BowlBean.natureNoiseBeanList;
-  const gap = uw(pick(10, 12));
   const style = {
     '--home-pad': uw(pick(12, 16)),
     '--nature-section-gap': uh(pick(22, 26)),
@@ -104,47 +147,19 @@ export function NaturePageViewScreen() {
     '--nature-radius': ur(pick(10, 12)),
   } as CSSProperties;
 
-  const onPageChanged = (page: number) => {
+  const onPageChanged = useCallback((page: number) => {
     console.log(`page changed. current: ${page}`);
     setCurrentPage(page);
-  };
+  }, []);
 
   return (
     <div className="nature-page app-background" style={style} data-testid="nature-page">
       <div className="nature-page__scroll" data-testid="nature-scroll">
         <div className="nature-carousel" style={{ height: uh(400) }} data-testid="nature-carousel" data-current-page={currentPage}>
-          <Swiper className="nature-carousel__swiper" slidesPerView={1} speed={300} onSlideChange={(swiper) => onPageChanged(swiper.activeIndex)}>
-            {banners.map((track, k) => (
-              <SwiperSlide key={k}>
-                <Banner track={track} onTap={() => Utils.gotoPlayDetail(banners, k, BANNER_TITLE)} />
-              </SwiperSlide>
-            ))}
-          </Swiper>
-          {getIndicate(currentPage, banners.length)}
+          <BannerPages onPageChanged={onPageChanged} />
+          {getIndicate(currentPage, BowlBean.natureTopBeanList.length)}
         </div>
-
-        <div className="nature-noises" data-testid="nature-noises">
-          {NOISE_TILE_ROWS.map((row, r) => (
-            <div key={r} className="nature-noises__row" data-testid="noise-row">
-              {row.map((position) => buildTagItem(tr(`noise${position + 1}`), noises[position]))}
-            </div>
-          ))}
-        </div>
-
-        {SECTIONS.map(({ titleKey, list: read }) => {
-          const title = tr(titleKey);
-          const list = read();
-          return (
-            <section key={titleKey} className="nature-section" data-testid="nature-section" data-title-key={titleKey}>
-              {buildTitleWidget(title, () => void pushPage(loadListPage, { list, title }))}
-              <Strip gap={gap}>
-                {list.map((track, i) => (
-                  <PictureCard key={`${i}-${track.audioUrl}`} kind="portrait140" track={track} onTap={() => Utils.gotoPlayDetail(list, i, title)} />
-                ))}
-              </Strip>
-            </section>
-          );
-        })}
+        <NatureBody />
       </div>
     </div>
   );
