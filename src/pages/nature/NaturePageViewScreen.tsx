@@ -12,6 +12,7 @@ import { SectionHeader } from '../../widget/SectionHeader';
 import { TrackPicture } from '../../widget/TrackPicture';
 import { pick, uh, ur, usp, uw } from '../../widget/units';
 import { PictureCard, Strip } from '../home/HomeCards';
+import { ListPageViewScreen, onTapKeys } from '../list/ListPageViewScreen';
 import './nature.css';
 
 export const BANNER_TITLE = 'Nature Frequency';
@@ -29,11 +30,12 @@ const SECTIONS = [
 ] as const;
 
 const loadNoisePage = () => import('./NoisePageViewScreen');
-const loadListPage = () => import('../list/ListPageViewScreen');
+// the grid comes with this tab's code, which shares its tap helper
+const loadListPage = async () => ({ default: ListPageViewScreen });
 
 function Banner({ track, onTap }: { track: BowlBean; onTap: () => void }) {
   return (
-    <div className="nature-banner" role="button" tabIndex={0} data-testid="nature-banner" data-id={track.audioUrl} onClick={onTap}>
+    <div className="nature-banner" data-testid="nature-banner" data-id={track.audioUrl} {...onTapKeys(onTap)}>
       {/* built with its page, so a neighbour shows its picture while it slides in */}
       <TrackPicture track={track} assetOnly width="100%" height="100%" eager className="nature-banner__picture" />
       <div className="nature-banner__texts">
@@ -70,11 +72,9 @@ function buildTagItem(label: string, noise: BowlBean) {
     <div
       key={label}
       className="nature-noise-tile"
-      role="button"
-      tabIndex={0}
       data-testid="noise-tile"
       data-id={noise.audioUrl}
-      onClick={() => void pushPage(loadNoisePage, { noiseBean: noise })}
+      {...onTapKeys(() => void pushPage(loadNoisePage, { noiseBean: noise }))}
     >
       <TrackPicture track={noise} src={noise.picIcon} assetOnly fit="fill" width="100%" height="100%" className="nature-noise-tile__picture" />
       <span className="nature-noise-tile__label">{label}</span>
