@@ -1,7 +1,6 @@
 // Frame times while the home page scrolls from top to end on a phone-sized
 // window, with the CPU throttled four times, in the system Chromium.
-import { chromium } from 'playwright-core';
-import { APP_ORIGIN, build, chromiumPath, reportFrames, scrollToEndScript, serve } from './shared.ts';
+import { APP_ORIGIN, build, launchReturningPhone, reportFrames, scrollToEndScript, serve } from './shared.ts';
 
 const CPU_SLOWDOWN = 4;
 /** Pixels per frame: about 700 px/s at 60 frames a second, a brisk flick. */
@@ -9,12 +8,8 @@ const STEP = 12;
 
 build();
 const stop = await serve();
-const args = ['--disable-background-networking', '--disable-component-update'];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+const { browser, context } = await launchReturningPhone();
 try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-  await context.addInitScript(() => localStorage.setItem('pref.miravel_pre_isFirstInstall', JSON.stringify({ t: 'b', v: false })));
   const page = await context.newPage();
   await page.goto(`${APP_ORIGIN}/`);
   await page.getByTestId('home-section').nth(12).waitFor({ state: 'attached' });

@@ -1,8 +1,8 @@
 // Frame times on the nature tab, with the CPU throttled four times, in the
 // system Chromium on a phone-sized window: finger swipes through the banner
 // carousel and back, then the tab scrolled from top to end.
-import { chromium, type CDPSession } from 'playwright-core';
-import { APP_ORIGIN, build, chromiumPath, reportFrames, scrollToEndScript, serve } from './shared.ts';
+import type { CDPSession } from 'playwright-core';
+import { APP_ORIGIN, build, launchReturningPhone, reportFrames, scrollToEndScript, serve } from './shared.ts';
 
 const CPU_SLOWDOWN = 4;
 /** Pixels per frame while scrolling: about 700 px/s at 60 frames a second. */
@@ -54,12 +54,8 @@ async function swipe(cdp: CDPSession, y: number, x0: number, x1: number): Promis
 
 build();
 const stop = await serve();
-const args = ['--disable-background-networking', '--disable-component-update'];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+const { browser, context } = await launchReturningPhone();
 try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-  await context.addInitScript(() => localStorage.setItem('pref.miravel_pre_isFirstInstall', JSON.stringify({ t: 'b', v: false })));
   const page = await context.newPage();
   page.setDefaultTimeout(STEP_TIMEOUT_MS);
   await step('open the app', page.goto(`${APP_ORIGIN}/`));

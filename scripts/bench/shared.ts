@@ -1,6 +1,7 @@
 // Helpers shared by the benchmarks: building, serving the build beside the
 // stand-ins, and launching the system Chromium.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { findChromium } from '../find-chromium.mjs';
 
 export const APP_ORIGIN = 'http://127.0.0.1:4174';
@@ -15,6 +16,16 @@ export function chromiumPath(): string {
   const path = findChromium();
   if (!path) throw new Error('no Chromium: apt-get install chromium, or set CHROMIUM_PATH');
   return path;
+}
+
+/** The system Chromium, headless, with a phone-sized touch window on a returning start (no onboarding). */
+export async function launchReturningPhone(): Promise<{ browser: Browser; context: BrowserContext }> {
+  const args = ['--disable-background-networking', '--disable-component-update'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  await context.addInitScript(() => localStorage.setItem('pref.miravel_pre_isFirstInstall', JSON.stringify({ t: 'b', v: false })));
+  return { browser, context };
 }
 
 export async function waitFor(url: string, seconds = 30): Promise<void> {
