@@ -54,8 +54,8 @@ export function PictureCard({ track, onTap, eager, priority, kind }: HomeCardPro
     square200: [200, 200],
     square160: [160, 160],
   }[kind];
-  // the portrait and the 180 cards clip their lines; the others end them with an ellipsis,
-  // but for the 140 card's name, which is clipped
+  // the portrait and 180 cards clip both lines, the 200 and 160 cards end both in an ellipsis,
+  // the 140 card clips its name and ends its description in an ellipsis
   const ellipsis = kind === 'square200' || kind === 'square160';
   return (
     <Card track={track} onTap={onTap} className="home-card--picture" width={ur(width)}>

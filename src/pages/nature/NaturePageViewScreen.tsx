@@ -15,10 +15,10 @@ import { PictureCard, Strip } from '../home/HomeCards';
 import { ListPageViewScreen, onTapKeys } from '../list/ListPageViewScreen';
 import './nature.css';
 
-export const BANNER_TITLE = 'Nature Frequency';
+const BANNER_TITLE = 'Nature Frequency';
 
 /** Positions in `BowlBean.natureNoiseBeanList`, row by row, as the tiles stand; noise k + 1 is labelled "noise<k+1>". */
-export const NOISE_TILE_ROWS: readonly (readonly number[])[] = [
+const NOISE_TILE_ROWS: readonly (readonly number[])[] = [
   [7, 4, 3, 1, 2],
   [9, 5, 6, 8, 0],
 ];
