@@ -6,13 +6,14 @@ export interface InAppReview {
   isAvailable(): Promise<boolean>;
   /** Starts the platform's review flow; its outcome is never reported. */
   requestReview(): Promise<void>;
-  /** Opens the app's page in the store. */
-  openStoreListing(): Promise<void>;
+  /** Opens the app's page in the store, the app named by its store identifier. */
+  openStoreListing(storeId: string): Promise<void>;
 }
 
 export const webInAppReview: InAppReview = {
   isAvailable: async () => false,
   requestReview: async () => {},
+  // the listing address already names the app, so the web needs no identifier
   openStoreListing: async () => {
     globalThis.open?.(settings.storeListingUrl, '_blank', 'noopener');
   },

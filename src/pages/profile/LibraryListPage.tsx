@@ -1,0 +1,95 @@
+import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { IonPage } from '@ionic/react';
+import type { BowlBean } from '../../bean/BowlBean';
+import { assetUrl } from '../../platform/assets';
+import { Utils } from '../../utils/Utils';
+import { SubPageHeader } from '../../widget/SubPageHeader';
+import { TrackCaption } from '../../widget/TrackCaption';
+import { TrackPicture } from '../../widget/TrackPicture';
+import { pick, uh, ur, usp, uw } from '../../widget/units';
+import './library.css';
+
+export interface EmptyState {
+  picture: string;
+  heading: string;
+  text: ReactNode;
+}
+
+export interface LibraryListPageProps {
+  testId: string;
+  /** The header's title, shown as it stands. */
+  title: string;
+  /** The rows, and the very list a tap hands to the player. */
+  list: BowlBean[];
+  /** The player's title for the list. */
+  playTitle: string;
+  empty: EmptyState;
+  pageRef?: RefObject<HTMLDivElement | null>;
+}
+
+/** A library screen: the sub-page header over the tracks as rows, or an empty state. */
+export function LibraryListPage({ testId, title, list, playTitle, empty, pageRef }: LibraryListPageProps) {
+  const style = {
+    '--library-pad': uw(pick(24, 16)),
+    '--library-row-gap': uh(pick(20, 16)),
+    '--library-empty-picture': ur(pick(150, 160)),
+    '--library-heading-font': usp(pick(9, 18)),
+    '--library-text-font': usp(pick(7, 14)),
+  } as CSSProperties;
+  return (
+    <IonPage ref={pageRef} className="app-background library-page" style={style} data-testid={testId}>
+      <SubPageHeader title={title} />
+      <div className="library-page__scroll" data-testid="library-scroll">
+        {list.length === 0 ? (
+          <div className="library-empty" data-testid="library-empty">
+            <img className="library-empty__picture" src={assetUrl(empty.picture)} alt="" draggable={false} />
+            <p className="library-empty__heading">{empty.heading}</p>
+            <div className="library-empty__text">{empty.text}</div>
+          </div>
+        ) : (
+          list.map((track, i) => {
+            const onTap = () => Utils.gotoPlayDetail(list, i, playTitle);
+            return (
+              <div
+                key={`${i}-${track.audioUrl}`}
+                className="library-row"
+                role="button"
+                tabIndex={0}
+                onClick={onTap}
+                onKeyDown={(event) => {
+                  if (event.key === 'Enter' || event.key === ' ') onTap();
+                }}
+                data-testid="library-row"
+                data-id={track.audioUrl}
+              >
+                <TrackPicture track={track} width={ur(80)} height={ur(80)} radius={ur(pick(10, 8))} />
+                <TrackCaption track={track} translate nameSize={usp(pick(8, 15))} desSize={usp(pick(6.5, 12))} className="library-row__texts" />
+              </div>
+            );
+          })
+        )}
+      </div>
+    </IonPage>
+  );
+}
+
+/**
+ * Calls back each time the page comes to the top of the stack again, e.g.
+ * when the player above it is closed. Returns the ref for the page.
+ */
+export function useShownAgain(onShown: () => void): RefObject<HTMLDivElement | null> {
+  const page = useRef<HTMLDivElement>(null);
+  const latest = useRef(onShown);
+  useEffect(() => {
+    latest.current = onShown;
+  });
+  useEffect(() => {
+    // the stack sends its lifecycle events to the view that holds our page, and they do not bubble
+    const view = page.current?.parentElement;
+    if (!view) return;
+    const listener = () => latest.current();
+    view.addEventListener('ionViewWillEnter', listener);
+    return () => view.removeEventListener('ionViewWillEnter', listener);
+  }, []);
+  return page;
+}
