@@ -44,3 +44,19 @@ export async function closeTopPage(page: Page): Promise<void> {
   await visiblePage(page).getByRole('button', { name: 'Close', exact: true }).first().click();
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(count - 1);
 }
+
+/** Records every toast message the page shows, from page start, in order. */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { toastsSeen: seen });
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') seen.push(String((node as HTMLElement & { message?: unknown }).message));
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The messages recorded by recordToasts so far. */
+export const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);

@@ -12,12 +12,9 @@ const EMPTY: EmptyState = {
   heading: 'No favorites yet',
   text: (
     <>
-      <p>
-        Tap
-        <img className="library-empty__icon" src={assetUrl('assets/images/collection_icon_text.png')} alt="" draggable={false} />
-        to add your favorite
-      </p>
-      <p>content to this list</p>
+      Tap <img className="library-empty__icon" src={assetUrl('assets/images/collection_icon_text.png')} alt="" draggable={false} /> to add your favorite
+      <br />
+      content to this list
     </>
   ),
 };
