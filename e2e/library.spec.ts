@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { HARNESS_ORIGIN } from '../playwright.config';
-import { PHONE } from './helpers';
+import { PHONE, recordToasts, toastsSeen } from './helpers';
 
 type Library = {
   Utils: {
@@ -45,23 +45,11 @@ async function toastLook(page: Page, text: string) {
   });
 }
 
-/** Every toast message the page has shown, kept from page start. */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    Object.assign(window, { toastsSeen: seen });
-    new MutationObserver((records) => {
-      for (const record of records)
-        for (const node of record.addedNodes) if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') seen.push(String((node as HTMLElement & { message?: unknown }).message));
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
 /** Shows a marker toast and waits for it: any toast asked for before it has been shown by then. */
 async function toastTexts(page: Page): Promise<string[]> {
   await page.evaluate(() => window.library.Utils.showInfoToast('marker'));
   await expect(page.getByTestId('app-toast').filter({ hasText: 'marker' })).toBeVisible();
-  return page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
+  return toastsSeen(page);
 }
 
 test.describe('toasts', () => {

@@ -2,22 +2,9 @@
 // current list and the notifier-bound controls, against the production build
 // and the stand-ins.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { markReturningStart, waitForApp, watchErrors } from './helpers';
+import { markReturningStart, recordToasts, toastsSeen, waitForApp, watchErrors } from './helpers';
 import { topPlayer } from './playerHelpers';
 
-/** Every toast message shown since the page started. */
-async function recordToasts(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const seen: string[] = [];
-    Object.assign(window, { toastsSeen: seen });
-    new MutationObserver((records) => {
-      for (const record of records)
-        for (const node of record.addedNodes)
-          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') seen.push(String((node as HTMLElement & { message?: unknown }).message));
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
 const toast = (page: Page, text: string) => page.getByTestId('app-toast').filter({ hasText: text });
 
 /** The full-body section holds six tracks, every one shown. */

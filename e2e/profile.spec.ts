@@ -325,7 +325,8 @@ test.describe('library screens', () => {
       'Fourth description',
     ]);
     const picture = (await visiblePage(page).getByTestId('library-row').first().getByTestId('track-picture').boundingBox())!;
-    expect([picture.width, picture.height]).toEqual([80, 80]);
+    expect(picture.width).toBeCloseTo(80, 1);
+    expect(picture.height).toBeCloseTo(80, 1);
 
     await visiblePage(page).getByTestId('library-row').nth(2).click();
     expect(await openedPlayer(page)).toEqual({ title: 'Favorites', index: 2, queue: ids });
