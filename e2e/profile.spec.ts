@@ -131,6 +131,13 @@ test.describe('profile tab', () => {
         expect(tile.h / tile.w).toBeCloseTo(ratio, 2);
       }
 
+      // every label shows whole (a pixel of line-box slack aside)
+      const clipped = await page
+        .getByTestId('profile-page')
+        .locator('.profile-tile span, .profile-row span')
+        .evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight + 1).map((el) => el.textContent));
+      expect(clipped).toEqual([]);
+
       const sections = page.getByTestId('profile-section');
       const shown = await sections.evaluateAll((els) =>
         els.map((el) => {
@@ -232,6 +239,7 @@ test.describe('profile tab', () => {
     await page.locator('[data-testid="profile-row"][data-key="profile_title8"]').click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-message')).toHaveText('Expert Email: support@example.com');
+    await expect(alert.locator('.alert-message')).toHaveCSS('font-weight', '700');
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);
     expect(await stackDepth(page)).toBe(1);
