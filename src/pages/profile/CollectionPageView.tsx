@@ -5,7 +5,7 @@ import { tr } from '../../platform/Localization';
 import { CollectionUtils } from '../../utils/CollectionUtils';
 import { LibraryListPage, type EmptyState } from './LibraryListPage';
 
-export const FAVOURITES_PLAY_TITLE = 'Favorites';
+const FAVOURITES_PLAY_TITLE = 'Favorites';
 
 const EMPTY: EmptyState = {
   picture: 'assets/images/collection_hint.png',

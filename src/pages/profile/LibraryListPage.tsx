@@ -24,11 +24,13 @@ export interface LibraryListPageProps {
   /** The player's title for the list. */
   playTitle: string;
   empty: EmptyState;
-  pageRef?: RefObject<HTMLDivElement | null>;
+  /** Called each time the page comes to the top of the stack again, e.g. when the player above it is closed. */
+  onShownAgain?: () => void;
 }
 
 /** A library screen: the sub-page header over the tracks as rows, or an empty state. */
-export function LibraryListPage({ testId, title, list, playTitle, empty, pageRef }: LibraryListPageProps) {
+export function LibraryListPage({ testId, title, list, playTitle, empty, onShownAgain }: LibraryListPageProps) {
+  const pageRef = useShownAgain(onShownAgain);
   const style = {
     '--library-pad': uw(pick(24, 16)),
     '--library-row-gap': uh(pick(20, 16)),
@@ -73,11 +75,8 @@ export function LibraryListPage({ testId, title, list, playTitle, empty, pageRef
   );
 }
 
-/**
- * Calls back each time the page comes to the top of the stack again, e.g.
- * when the player above it is closed. Returns the ref for the page.
- */
-export function useShownAgain(onShown: () => void): RefObject<HTMLDivElement | null> {
+/** Calls back each time the page comes to the top of the stack again. Returns the ref for the page. */
+function useShownAgain(onShown: (() => void) | undefined): RefObject<HTMLDivElement | null> {
   const page = useRef<HTMLDivElement>(null);
   const latest = useRef(onShown);
   useEffect(() => {
@@ -87,7 +86,7 @@ export function useShownAgain(onShown: () => void): RefObject<HTMLDivElement | n
     // the stack sends its lifecycle events to the view that holds our page, and they do not bubble
     const view = page.current?.parentElement;
     if (!view) return;
-    const listener = () => latest.current();
+    const listener = () => latest.current?.();
     view.addEventListener('ionViewWillEnter', listener);
     return () => view.removeEventListener('ionViewWillEnter', listener);
   }, []);

@@ -12,7 +12,7 @@ import './profile.css';
 
 const logger = createLogger('ProfilePageViewScreen');
 
-export const SHARED_APP_TITLE = 'Sonvara Journey';
+const SHARED_APP_TITLE = 'Sonvara Journey';
 
 const openFavourites = () => void pushPage(() => import('./CollectionPageView'), {});
 const openRecents = () => void pushPage(() => import('./RecentlyPlayListPageView'), {});

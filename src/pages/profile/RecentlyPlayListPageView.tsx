@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { RecentlyPlayUtils } from '../../utils/RecentlyPlayUtils';
-import { LibraryListPage, useShownAgain, type EmptyState } from './LibraryListPage';
+import { LibraryListPage, type EmptyState } from './LibraryListPage';
 
-export const RECENTS_TITLE = 'Recently Played';
+const RECENTS_TITLE = 'Recently Played';
 
 const EMPTY: EmptyState = {
   picture: 'assets/images/playlist_empty.png',
@@ -17,8 +17,16 @@ const EMPTY: EmptyState = {
  */
 export function RecentlyPlayListPageView() {
   const [recentlyList, setRecentlyList] = useState(() => RecentlyPlayUtils.getInstance().recentlyList);
-  const pageRef = useShownAgain(() => setRecentlyList(RecentlyPlayUtils.getInstance().recentlyList));
-  return <LibraryListPage testId="recently-page" title={RECENTS_TITLE} list={recentlyList} playTitle={RECENTS_TITLE} empty={EMPTY} pageRef={pageRef} />;
+  return (
+    <LibraryListPage
+      testId="recently-page"
+      title={RECENTS_TITLE}
+      list={recentlyList}
+      playTitle={RECENTS_TITLE}
+      empty={EMPTY}
+      onShownAgain={() => setRecentlyList(RecentlyPlayUtils.getInstance().recentlyList)}
+    />
+  );
 }
 
 export default RecentlyPlayListPageView;
