@@ -2,7 +2,7 @@
 // the production build and the stand-ins.
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { PHONE, TABLET, markReturningStart, recordToasts, toastsSeen, visiblePage, waitForApp, watchErrors } from './helpers';
+import { PHONE, TABLET, closeTopPage, markReturningStart, openedPlayer, recordToasts, toastsSeen, visiblePage, waitForApp, watchErrors } from './helpers';
 import { topPlayer } from './playerHelpers';
 
 const en = JSON.parse(readFileSync('public/resources/langs/en.json', 'utf8')) as Record<string, string>;
@@ -83,23 +83,6 @@ const openRecents = (page: Page) => openLibrary(page, () => page.getByTestId('pr
 
 const rowIds = (page: Page) => visiblePage(page).getByTestId('library-row').evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.id ?? ''));
 const rowNames = (page: Page) => visiblePage(page).getByTestId('library-row').getByTestId('track-name').allTextContents();
-
-/** What the player on top was opened with. */
-async function openedPlayer(page: Page) {
-  const player = topPlayer(page);
-  await expect(player).toBeVisible();
-  return {
-    title: await player.getAttribute('data-title'),
-    index: Number(await player.getAttribute('data-index')),
-    queue: JSON.parse((await player.getAttribute('data-queue')) ?? '[]') as string[],
-  };
-}
-
-async function closePlayer(page: Page): Promise<void> {
-  const depth = await stackDepth(page);
-  await topPlayer(page).getByTestId('player-close').click();
-  await expect.poll(() => stackDepth(page)).toBe(depth - 1);
-}
 
 test.describe('profile tab', () => {
   for (const { name, viewport, ratio } of [
@@ -306,7 +289,8 @@ test.describe('library screens', () => {
     const { queue, index } = await openedPlayer(page);
     await player.getByTestId('action-favourite').click();
     await page.getByTestId('sheet-collection').getByTestId('sheet-close').click();
-    await closePlayer(page);
+    await expect(page.getByTestId('collection-sheet')).toHaveCount(0);
+    await closeTopPage(page);
     await page.getByTestId('tab-profile').click();
     await openFavourites(page);
     expect(await rowIds(page)).toEqual([queue[index]]);
@@ -347,7 +331,7 @@ test.describe('library screens', () => {
     // gone from the screen under the player already
     const rows = page.getByTestId('collection-page').getByTestId('library-row');
     await expect(rows).toHaveCount(3);
-    await closePlayer(page);
+    await closeTopPage(page);
     expect(await rowIds(page)).toEqual([ids[0], ids[1], ids[3]]);
   });
 
@@ -394,7 +378,7 @@ test.describe('library screens', () => {
     await page.locator('[data-title-key="home_title_fullbody"] [data-testid="home-card"]').first().click();
     const { queue, index } = await openedPlayer(page);
     await expect.poll(async () => (await storedUrls(page, 'sonvara_recently'))[0]).toBe(queue[index]);
-    await closePlayer(page);
+    await closeTopPage(page);
     await page.getByTestId('tab-profile').click();
     await openRecents(page);
     expect(await rowIds(page)).toEqual([queue[index], ...ids.slice(0, 19)]);
@@ -410,7 +394,7 @@ test.describe('library screens', () => {
     // the player moves the track to the front of the store while the screen lies underneath
     const reordered = [ids[2], ids[0], ids[1], ids[3], ids[4]];
     await expect.poll(() => storedUrls(page, 'sonvara_recently')).toEqual(reordered);
-    await closePlayer(page);
+    await closeTopPage(page);
     expect(await rowIds(page)).toEqual(reordered);
     expect(await rowNames(page)).toEqual(['Track 2', 'Track 0', 'Track 1', 'Track 3', 'Track 4']);
 
