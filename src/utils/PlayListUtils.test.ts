@@ -120,8 +120,7 @@ describe('the playlist store', () => {
     await PlayListUtils.savePlayList('a', [one]);
     const before = fileBytes();
     expect(PlayListUtils.getPlayList('missing')).toEqual([]);
-    expect(PlayListUtils.deletePlayList('missing')).toBeUndefined();
-    await PlayListUtils.playlistBox!.idle();
+    await PlayListUtils.deletePlayList('missing');
     expect(fileBytes()).toEqual(before);
   });
 
@@ -189,13 +188,13 @@ describe('savePLayList', () => {
   });
 });
 describe('changeKeyName', () => {
-  it('writes the new entry first and the deletion second', async () => {
+  it('writes the new entry first and the deletion second, and completes once both are in the file', async () => {
     await start();
     await PlayListUtils.savePlayList('old', [one]);
     const written = fileBytes();
-    expect(PlayListUtils.changeKeyName('new', 'old')).toBeUndefined();
+    const renaming = PlayListUtils.changeKeyName('new', 'old');
     expect(playlists()).toEqual({ new: ['one'] });
-    await PlayListUtils.playlistBox!.idle();
+    await renaming;
     expect(fileBytes()).toEqual(concat(written, playlistFrame('new', [one]), deletionFrame('old')));
   });
 });
@@ -231,5 +230,21 @@ describe('what a save keeps is what a restart reads back', () => {
     expect([broken.name, broken.des, broken.audioUrl]).toEqual(['calm \ufffd', '\ufffd', 'ok 🌧']);
     await restart();
     expect(['a', 'b'].map((name) => PlayListUtils.getPlayList(name).map(storedFields))).toEqual(inMemory);
+  });
+});
+
+describe('renaming and deleting hand a failed write to a caller that waits', () => {
+  it.each([
+    { what: 'changeKeyName', act: () => PlayListUtils.changeKeyName('new', 'old') },
+    { what: 'deletePlayList', act: () => PlayListUtils.deletePlayList('old') },
+  ])('$what rejects and leaves memory and file as they were', async ({ act }) => {
+    const fs = new MemoryFileSystem();
+    await start(fs);
+    await PlayListUtils.savePlayList('old', [one]);
+    const file = fs.getFile('/documents/playlist.box');
+    fs.fault = { at: fs.calls + 1, mode: 'partial', forGood: false };
+    await expect(act()).rejects.toThrow(/Injected failure/);
+    expect(playlists()).toEqual({ old: ['one'] });
+    expect(fs.getFile('/documents/playlist.box')).toEqual(file);
   });
 });

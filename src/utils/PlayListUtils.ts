@@ -7,16 +7,14 @@ import { STORED_TEXTS } from '../database/BowlBeanAdapter';
 import { toWellFormed } from './wellFormedText';
 import { createLogger } from '../platform/Logger';
 
-// Nobody waits for these writes: a failure ends as an unhandled rejection on the
-// console, and the box has already put memory back as it was.
-function unawaited(write: () => Promise<void>): void {
-  let written: Promise<void>;
+// Callers may leave these writes unwaited: a failure then ends as an unhandled
+// rejection on the console, and the box has already put memory back as it was.
+function written(write: () => Promise<void>): Promise<void> {
   try {
-    written = write();
+    return write();
   } catch (error) {
-    written = Promise.reject(error);
+    return Promise.reject(error);
   }
-  void written;
 }
 
 // The file holds well-formed texts only: make them so on the records
@@ -71,16 +69,19 @@ export class PlayListUtils {
     await PlayListUtils.box.put(name, wellFormed([...tracks]));
   }
 
-  /** Moves a playlist to a new name, replacing any playlist of that name. */
-  static changeKeyName(newName: string, oldName: string): void {
+  /**
+   * Moves a playlist to a new name, replacing any playlist of that name; in
+   * memory at once, and completes once both writes are in the file.
+   */
+  static changeKeyName(newName: string, oldName: string): Promise<void> {
     const box = PlayListUtils.box;
     const tracks = PlayListUtils.getPlayList(oldName);
-    unawaited(() => box.replaceKey(oldName, newName, tracks));
+    return written(() => box.replaceKey(oldName, newName, tracks));
   }
 
-  /** A missing name changes nothing and writes nothing. */
-  static deletePlayList(name: string): void {
+  /** Gone from memory at once; completes once the deletion is in the file. A missing name writes nothing. */
+  static deletePlayList(name: string): Promise<void> {
     const box = PlayListUtils.box;
-    unawaited(() => box.delete(name));
+    return written(() => box.delete(name));
   }
 }

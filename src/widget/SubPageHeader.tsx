@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl } from '../platform/assets';
 import { popPage } from './navigation';
 import { pick, uh, ur, usp, uw } from './units';
@@ -9,10 +9,12 @@ export interface SubPageHeaderProps {
   title: string;
   /** Defaults to popping the page on top of the stack. */
   onClose?: () => void;
+  /** Shown in the blank at the right (a text button); the blank stays when there is none. */
+  action?: ReactNode;
 }
 
 /** Close icon at the left, the title in the middle, a blank at the right that balances the icon. */
-export function SubPageHeader({ title, onClose = popPage }: SubPageHeaderProps) {
+export function SubPageHeader({ title, onClose = popPage, action }: SubPageHeaderProps) {
   const style = {
     '--header-height': uh(pick(52, 48)),
     '--header-padding': uw(pick(10, 16)),
@@ -25,7 +27,11 @@ export function SubPageHeader({ title, onClose = popPage }: SubPageHeaderProps) 
         <img src={assetUrl('assets/images/pay_close.png')} alt="" />
       </button>
       <h1 className="sub-page-header__title">{title}</h1>
-      <span className="sub-page-header__balance" aria-hidden="true" />
+      {action === undefined ? (
+        <span className="sub-page-header__balance" aria-hidden="true" />
+      ) : (
+        <div className="sub-page-header__action">{action}</div>
+      )}
     </div>
   );
 }

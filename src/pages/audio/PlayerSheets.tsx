@@ -11,7 +11,7 @@ import { useNotifier } from '../../utils/ValueNotifier';
 import { TrackCaption } from '../../widget/TrackCaption';
 import { TrackPicture } from '../../widget/TrackPicture';
 import { pick, ur, usp, uw, uh } from '../../widget/units';
-import { isPlaylistNameTaken, isPlaylistNameTooLong, isTrackInPlaylist } from './addPlayListChecks';
+import { isTrackInPlaylist, playlistNameRefusal } from './addPlayListChecks';
 import { ButtonState } from './notifiers';
 import type { PageManager } from './PageManager';
 import { queuePosition } from './playDetailModel';
@@ -163,12 +163,9 @@ export function AddPlayListSheet({ currentTrack, onClose }: AddPlayListSheetProp
   const onNewPlaylist = () => {
     Utils.createPlaylistDialogTip('', (name) => {
       // the names as they are now: another screen may have changed them since this sheet was built
-      if (isPlaylistNameTaken(name, PlayListUtils.getPlayListKeys())) {
-        playlistToast('This name is already in the playlist');
-        return;
-      }
-      if (isPlaylistNameTooLong(name)) {
-        playlistToast('This name is too long');
+      const refusal = playlistNameRefusal(name, PlayListUtils.getPlayListKeys());
+      if (refusal) {
+        playlistToast(refusal);
         return;
       }
       PlayListUtils.savePLayList(name, new BowlBean(), true).catch((error: unknown) => logger.e('creating the playlist failed', error));

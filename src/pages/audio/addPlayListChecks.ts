@@ -23,3 +23,14 @@ export function isPlaylistNameTaken(name: string, names: readonly string[]): boo
 export function isPlaylistNameTooLong(name: string): boolean {
   return new TextEncoder().encode(name).length > MAX_PLAYLIST_NAME_BYTES;
 }
+
+/**
+ * Why a new playlist name (created or renamed to) is refused, as the toast
+ * says it, or undefined when it may be stored. Pass the names the store holds
+ * at the moment of the confirm.
+ */
+export function playlistNameRefusal(name: string, names: readonly string[]): string | undefined {
+  if (isPlaylistNameTaken(name, names)) return 'This name is already in the playlist';
+  if (isPlaylistNameTooLong(name)) return 'This name is too long';
+  return undefined;
+}
