@@ -41,7 +41,8 @@ async function openOverview(page: Page): Promise<Locator> {
 const rows = (scope: Locator) => scope.getByTestId('playlist-row');
 const row = (scope: Locator, name: string) => scope.locator(`[data-testid="playlist-row"][data-name="${name}"]`);
 const rowNames = (scope: Locator) => rows(scope).evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.name));
-const toast = (page: Page, text: string) => page.getByTestId('app-toast').filter({ hasText: text });
+// the last one: the toast before it may still be fading out
+const toast = (page: Page, text: string) => page.getByTestId('app-toast').filter({ hasText: text }).last();
 const alert = (page: Page) => page.locator('ion-alert');
 
 async function nameDialog(page: Page, name: string, expectedInitial = ''): Promise<void> {
