@@ -38,7 +38,7 @@ export function useRebuild(): () => void {
 
 function pageStyle(): CSSProperties {
   return {
-    '--pl-pad': uw(pick(24, 16)),
+    '--pl-pad': uw(pick(10, 16)),
     '--pl-row-gap': uh(pick(10, 12)),
     '--pl-row-pad': uh(pick(6, 8)),
     '--pl-cover': ur(pick(56, 60)),
