@@ -9,7 +9,7 @@ export interface SubPageHeaderProps {
   title: string;
   /** Defaults to popping the page on top of the stack. */
   onClose?: () => void;
-  /** Shown in the blank at the right (a text button); the blank stays when there is none. */
+  /** Shown at the right (a text button); null keeps its empty space, undefined the plain blank. */
   action?: ReactNode;
 }
 
