@@ -54,7 +54,7 @@ function pageStyle(): CSSProperties {
     '--pl-empty-heading': usp(pick(9, 18)),
     '--pl-empty-text': usp(pick(6.5, 13)),
     '--pl-button-width': uw(pick(110, 200)),
-    '--pl-button-height': uh(pick(48, 48)),
+    '--pl-button-height': uh(48),
     '--pl-button-font': usp(pick(8, 16)),
   } as CSSProperties;
 }
@@ -77,7 +77,7 @@ export function PlayListPage({ testId, title, canEdit, isEdit, onToggleEdit, chi
     </button>
   ) : null;
   return (
-    <IonPage className="app-background playlist-page" style={pageStyle()} data-testid={testId} data-edit={isEdit || undefined}>
+    <IonPage className="app-background playlist-page" style={pageStyle()} data-testid={testId}>
       <SubPageHeader title={title} action={action} />
       <div className="playlist-page__scroll">{children}</div>
     </IonPage>

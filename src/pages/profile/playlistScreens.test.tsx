@@ -102,11 +102,11 @@ describe('overview', () => {
     eventBus.fire(new EventEditPlayList());
     await settle();
     expect(shownCounts()).toEqual(['1 Sessions']);
-    const listener = vi.spyOn(PlayListUtils, 'getPlayList');
+    const reads = vi.spyOn(PlayListUtils, 'getPlayList');
     view.unmount();
     eventBus.fire(new EventEditPlayList());
     await settle();
-    expect(listener).not.toHaveBeenCalled();
+    expect(reads).not.toHaveBeenCalled();
   });
 });
 
