@@ -4,7 +4,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { BowlBean } from '../src/bean/BowlBean';
 import { concat, makeTrack, playlistFrame } from '../src/database/boxFixtures';
-import { markReturningStart, visiblePage, waitForApp, watchErrors } from './helpers';
+import { closeTopPage, markReturningStart, openedPlayer, visiblePage, waitForApp, watchErrors } from './helpers';
 import { topPlayer } from './playerHelpers';
 
 const STORAGE = 'http://127.0.0.1:8787/storage';
@@ -71,13 +71,6 @@ async function openPlaylist(page: Page, overview: Locator, name: string): Promis
   await expect(playlist).toHaveAttribute('data-testid', 'playlist-page');
   await expect(playlist.getByTestId('sub-page-header')).toContainText(name);
   return playlist;
-}
-
-async function closeTop(page: Page, testId: string): Promise<void> {
-  const top = visiblePage(page);
-  await expect(top).toHaveAttribute('data-testid', testId);
-  await top.getByTestId('sub-page-header').getByRole('button', { name: 'Close' }).click();
-  await expect(page.locator(`[data-testid="${testId}"]`)).toHaveCount(0);
 }
 
 test.beforeEach(async ({ page }) => {
@@ -164,7 +157,7 @@ test.describe('playlist overview', () => {
     // a tap beside the buttons opens the playlist in edit mode too
     const night = await openPlaylist(page, overview, 'Night');
     await expect(night.getByTestId('playlist-track-row')).toHaveCount(2);
-    await closeTop(page, 'playlist-page');
+    await closeTopPage(page);
 
     await row(overview, 'Rain').getByTestId('row-delete').click();
     await confirm(page, 'Are you sure you want to delete "Rain"?');
@@ -188,7 +181,7 @@ test.describe('playlist overview', () => {
     await expect(cover.locator('.track-picture__net')).toHaveAttribute('data-state', 'loaded');
     await expect(cover.locator('.track-picture__net')).toHaveAttribute('src', dawn.imgScr);
     await createFromRow(page, overview, 'Sleep');
-    await closeTop(page, 'create-playlist-page');
+    await closeTopPage(page);
 
     // the player's sheet adds the playing track
     await page.getByTestId('tab-home').click();
@@ -222,8 +215,8 @@ test.describe('playlist overview', () => {
     await nameDialog(page, 'X');
     await page.getByTestId('sheet-playlist').locator('[data-testid="playlist-row"][data-name="X"]').click();
     await expect(toast(page, 'Added to playlist')).toBeVisible();
-    await player.getByTestId('player-close').click();
-    await closeTop(page, 'playlist-page');
+    await closeTopPage(page);
+    await closeTopPage(page);
 
     expect(await rowNames(overview)).toEqual(['P']);
     await createFromRow(page, overview, 'X');
@@ -257,7 +250,7 @@ test.describe('playlist page', () => {
     await twice.getByTestId('row-delete').first().click();
     await confirm(page, 'Are you sure you want to delete "Rain Bowl"?');
     await expect(names).toHaveText(['Wind Bowl', 'Rain Bowl']);
-    await closeTop(page, 'playlist-page');
+    await closeTopPage(page);
     await expect(row(overview, 'Twice').getByTestId('playlist-count')).toHaveText('2 Sessions');
     await expect(row(overview, 'Twice').locator('.track-picture__img')).toHaveAttribute('src', new RegExp(`${wind.imgScr}$`));
 
@@ -269,7 +262,7 @@ test.describe('playlist page', () => {
     await expect(one.getByTestId('playlist-empty').locator('img')).toHaveAttribute('src', /assets\/images\/playlist_empty\.png$/);
     await expect(one.getByRole('button', { name: /Start/ })).toHaveCount(0);
     await expect(one.getByTestId('playlist-edit-toggle')).toHaveCount(0);
-    await closeTop(page, 'playlist-page');
+    await closeTopPage(page);
     await expect(row(overview, 'One').getByTestId('playlist-count')).toHaveText('0 Sessions');
     await expect(row(overview, 'One').getByTestId('playlist-default-cover')).toBeVisible();
 
@@ -286,6 +279,7 @@ test.describe('playlist page', () => {
     const playlist = await openPlaylist(page, overview, 'Evening');
 
     await playlist.getByTestId('playlist-track-row').nth(2).click();
+    expect(await openedPlayer(page)).toEqual({ title: 'Evening', index: 2, queue: [rain.audioUrl, wind.audioUrl, fire.audioUrl] });
     let player = topPlayer(page);
     await expect(player.getByTestId('player-track-name')).toHaveText('Fire Bowl');
     await player.getByTestId('transport-list').click();
@@ -299,6 +293,7 @@ test.describe('playlist page', () => {
 
     await playlist.getByTestId('playlist-edit-toggle').click();
     await playlist.getByTestId('playlist-track-row').nth(1).getByTestId('track-name').click();
+    expect(await openedPlayer(page)).toEqual({ title: 'Evening', index: 1, queue: [rain.audioUrl, wind.audioUrl, fire.audioUrl] });
     player = topPlayer(page);
     await expect(player.getByTestId('player-track-name')).toHaveText('Wind Bowl');
   });
