@@ -16,6 +16,7 @@ const SHARED_APP_TITLE = 'Sonvara Journey';
 
 const openFavourites = () => void pushPage(() => import('./CollectionPageView'), {});
 const openRecents = () => void pushPage(() => import('./RecentlyPlayListPageView'), {});
+const openPlayLists = () => void pushPage(() => import('./CreatePlayListPageViewScreen'), {});
 
 function openStoreListing(): void {
   getInAppReview()
@@ -26,12 +27,11 @@ function openStoreListing(): void {
 interface Tile {
   icon: string;
   key: string;
-  /** The playlist overview's tile opens nothing until that screen exists. */
-  onTap?: () => void;
+  onTap: () => void;
 }
 
 const TILES: readonly Tile[] = [
-  { icon: 'profile_playlist_icon', key: 'profile_top_title1' },
+  { icon: 'profile_playlist_icon', key: 'profile_top_title1', onTap: openPlayLists },
   { icon: 'profile_recently_icon', key: 'profile_top_title2', onTap: openRecents },
   { icon: 'profile_favorite_icon', key: 'profile_top_title3', onTap: openFavourites },
 ];
