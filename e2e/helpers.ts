@@ -60,3 +60,35 @@ export async function recordToasts(page: Page): Promise<void> {
 
 /** The messages recorded by recordToasts so far. */
 export const toastsSeen = (page: Page) => page.evaluate(() => (window as unknown as { toastsSeen: string[] }).toastsSeen);
+
+/** Keeps every media element the page starts, so a test can look at the sound. */
+export async function recordMedia(page: Page) {
+  await page.addInitScript(() => {
+    const seen: HTMLMediaElement[] = [];
+    (window as unknown as { media: HTMLMediaElement[] }).media = seen;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!seen.includes(this)) seen.push(this);
+      return play.call(this);
+    };
+  });
+}
+
+/** The playing media elements' times, to tell that sound goes on. */
+export function mediaTimes(page: Page): Promise<number[]> {
+  return page.evaluate(() =>
+    (window as unknown as { media: HTMLMediaElement[] }).media.filter((m) => !m.paused).map((m) => m.currentTime),
+  );
+}
+
+/** Sound plays and its time moves on. */
+export async function expectSoundGoesOn(page: Page): Promise<void> {
+  const before = Math.max(0, ...(await mediaTimes(page)));
+  await expect.poll(async () => Math.max(0, ...(await mediaTimes(page))), { timeout: 10_000 }).toBeGreaterThan(before + 0.2);
+}
+
+/** Opens the app with another page behind it in the history, so a back that leaves the app shows. */
+export async function gotoAfterAnotherPage(page: Page, path = '/'): Promise<void> {
+  await page.goto('data:text/html,<title>before</title>');
+  await page.goto(path);
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { PHONE, TABLET, waitForApp, watchErrors } from './helpers';
+import { PHONE, TABLET, gotoAfterAnotherPage, recordMedia, waitForApp, watchErrors } from './helpers';
 
 const texts = JSON.parse(readFileSync('public/resources/langs/en.json', 'utf8')) as Record<string, string>;
 const t = (key: string) => texts[key] ?? key;
@@ -30,19 +30,6 @@ async function expectStays(page: Page, index: number) {
   // a move would be under way after this long
   await page.waitForTimeout(400);
   await expectOnPage(page, index);
-}
-
-/** Keeps every media element the page starts, so a test can look at the sound. */
-async function recordMedia(page: Page) {
-  await page.addInitScript(() => {
-    const seen: HTMLMediaElement[] = [];
-    (window as unknown as { media: HTMLMediaElement[] }).media = seen;
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!seen.includes(this)) seen.push(this);
-      return play.call(this);
-    };
-  });
 }
 
 function splashSound(page: Page) {
@@ -176,7 +163,7 @@ test.describe('onboarding on a fresh profile', () => {
   test('the first START asks for a review and stays; the second ends in the main shell, for good', async ({ page }) => {
     await recordMedia(page);
     const seen = watchErrors(page);
-    await page.reload();
+    await gotoAfterAnotherPage(page);
     await waitForApp(page, 'splash-page');
     await walkTo(page, 4);
     // the sound started at the latest with the first tap, and plays on
@@ -201,7 +188,10 @@ test.describe('onboarding on a fresh profile', () => {
     expect(seen.pageErrors).toEqual([]);
     expect(seen.console.filter((m) => m.type() === 'error' && /onboarding|main shell|first-install/.test(m.text()))).toEqual([]);
 
-    await page.reload();
+    // the system back on the shell leaves the app: no onboarding page comes back
+    await page.goBack();
+    await expect(page).toHaveTitle('before');
+    await page.goForward();
     await waitForApp(page, 'main-page');
     await expect(page.getByTestId('splash-page')).toHaveCount(0);
   });

@@ -6,6 +6,7 @@ import { ConsumableStore } from './ConsumableStore';
 import { tr } from '../platform/Localization';
 import { createLogger } from '../platform/Logger';
 import { getInAppReview } from '../platform/Review';
+import { navigationHistory } from '../platform/NavigationHistory';
 import { settings } from '../settings';
 import './Dialogs.css';
 
@@ -22,10 +23,13 @@ async function present(options: AlertOptions): Promise<HTMLIonAlertElement> {
   const alert = await alertController.create({
     mode: 'ios',
     ...options,
-    // only the dialog's own buttons close it: no backdrop tap, Escape or back action
+    // only the dialog's own buttons close it, no backdrop tap or Escape; the
+    // system back has left its history entry already, so it closes it as Cancel does
     backdropDismiss: false,
     cssClass: ['dialog-tip', ...extra],
   });
+  const entry = navigationHistory().open(() => void alert.dismiss(undefined, 'cancel'));
+  void alert.onDidDismiss().then(() => entry.release());
   await alert.present();
   return alert;
 }

@@ -1,8 +1,10 @@
 // A modal bottom sheet as the player's sheets use it: it slides up over a
 // dimming backdrop, its height follows its content, its top corners are
-// rounded, and a tap on the backdrop or a downward drag closes it.
-import type { ReactNode } from 'react';
+// rounded, and a tap on the backdrop or a downward drag closes it. While open
+// it owns a history entry, so the system back closes it first.
+import { useEffect, useRef, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
+import { navigationHistory, type HistoryEntry } from '../../platform/NavigationHistory';
 import './BottomSheet.css';
 
 const BREAKPOINTS = [0, 1];
@@ -16,10 +18,23 @@ export interface BottomSheetProps {
 }
 
 export function BottomSheet({ isOpen, onClosed, children, testId }: BottomSheetProps) {
+  const modal = useRef<HTMLIonModalElement>(null);
+  const entry = useRef<HistoryEntry | null>(null);
+  // a sheet that goes with its page gives its entry up too
+  useEffect(() => () => entry.current?.release(), []);
   return (
     <IonModal
+      ref={modal}
       isOpen={isOpen}
-      onDidDismiss={onClosed}
+      onWillPresent={() => {
+        entry.current?.release();
+        entry.current = navigationHistory().open(() => void modal.current?.dismiss());
+      }}
+      onDidDismiss={() => {
+        entry.current?.release();
+        entry.current = null;
+        onClosed();
+      }}
       className="bottom-sheet"
       breakpoints={BREAKPOINTS}
       initialBreakpoint={1}

@@ -1,6 +1,6 @@
 // First-run flow: five pages that move only on their own buttons, a
 // background sound, and at the end the main shell as the only page.
-import { createElement, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper';
@@ -10,7 +10,7 @@ import { SplashBean } from '../../bean/SplashBean';
 import { EventClick, eventBus } from '../../event_bus/EventBus';
 import { ConsumableStore } from '../../utils/ConsumableStore';
 import { Utils } from '../../utils/Utils';
-import { navigatorKey } from '../../utils/navigatorKey';
+import { setRootPage } from '../../widget/navigation';
 import { SplashOneWidget } from './SplashOneWidget';
 import { SplashTwoWidget } from './SplashTwoWidget';
 import { SplashThereWidget } from './SplashThereWidget';
@@ -43,10 +43,7 @@ export default function SplashPageScreen() {
       player.release();
       void ConsumableStore.saveIsFirstInstall().catch((error: unknown) => console.error('saving the first-install flag failed', error));
       loadMainShell()
-        .then(({ default: MainPageScreen }) =>
-          // Ionic's React delegate calls the component as a plain function.
-          navigatorKey.current?.setRoot(() => createElement(MainPageScreen)),
-        )
+        .then(({ default: MainPageScreen }) => setRootPage(MainPageScreen))
         .catch((error: unknown) => console.error('opening the main shell failed', error));
     }
 
