@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { HARNESS_ORIGIN } from '../playwright.config';
-import { closeTopPage, markReturningStart, openedPlayer, visiblePage, waitForApp, watchErrors } from './helpers';
+import { PHONE, TABLET, closeTopPage, markReturningStart, openedPlayer, visiblePage, waitForApp, watchErrors } from './helpers';
 
 const en = JSON.parse(readFileSync('public/resources/langs/en.json', 'utf8')) as Record<string, string>;
 const t = (key: string) => en[key] ?? key;
@@ -53,6 +53,22 @@ test.describe('home page', () => {
     expect(await sections.getByRole('button', { name: 'See All' }).count()).toBe(13);
     expect(seen.pageErrors).toEqual([]);
   });
+
+  for (const [device, viewport] of [
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ] as const) {
+    test(`on a ${device} the change-background icon lies whole on screen, within the 45-unit column of its tap area`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await openHome(page);
+      const icon = (await page.getByTestId('home-scene-icon').boundingBox())!;
+      const column = (45 * viewport.width) / 375;
+      expect(icon.x).toBeGreaterThan(0);
+      expect(icon.x + icon.width).toBeLessThan(column);
+      // centred in that column
+      expect(icon.x).toBeCloseTo(column - icon.x - icon.width, 0);
+    });
+  }
 
   test('the newest section shows six cards, the server records first with network pictures and their badges', async ({ page }) => {
     await openHome(page);

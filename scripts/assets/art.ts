@@ -43,14 +43,29 @@ function sparkle(c: Canvas, x: number, y: number, r: number, colour: Rgba): void
   c.glow(x, y, r * 1.4, withAlpha(colour, 0.25));
 }
 
-export function stars(c: Canvas, rnd: () => number, count: number, top = 0, bottom = 0.6): void {
+/** A box in fractions of the picture: left, top, right, bottom. */
+export type Area = readonly [number, number, number, number];
+
+/** Whether a circle (in pixels) meets one of the areas. */
+function meets(c: Canvas, x: number, y: number, r: number, areas: readonly Area[]): boolean {
+  return areas.some(([l, t, right, b]) => x + r > l * c.width && x - r < right * c.width && y + r > t * c.height && y - r < b * c.height);
+}
+
+/** Stars between two heights; a star that would meet a kept-clear area is placed again. */
+export function stars(c: Canvas, rnd: () => number, count: number, top = 0, bottom = 0.6, keepClear: readonly Area[] = []): void {
   const { width: w, height: h } = c;
   for (let i = 0; i < count; i++) {
-    const x = rnd() * w;
-    const y = (top + rnd() * (bottom - top)) * h;
-    const r = Math.max(1, (0.004 + rnd() * 0.01) * Math.min(w, h));
-    if (rnd() < 0.25) sparkle(c, x, y, r * 2.2, withAlpha(WHITE, 0.85));
-    else c.fill(circle(x, y, r * 0.6), solid(withAlpha(WHITE, 0.5 + rnd() * 0.4)), [x - r, y - r, x + r, y + r]);
+    for (let attempt = 0; attempt < 40; attempt++) {
+      const x = rnd() * w;
+      const y = (top + rnd() * (bottom - top)) * h;
+      const r = Math.max(1, (0.004 + rnd() * 0.01) * Math.min(w, h));
+      const isSparkle = rnd() < 0.25;
+      // a sparkle's glow reaches 1.4 times its rays
+      if (meets(c, x, y, isSparkle ? r * 2.2 * 1.4 : r, keepClear)) continue;
+      if (isSparkle) sparkle(c, x, y, r * 2.2, withAlpha(WHITE, 0.85));
+      else c.fill(circle(x, y, r * 0.6), solid(withAlpha(WHITE, 0.5 + rnd() * 0.4)), [x - r, y - r, x + r, y + r]);
+      break;
+    }
   }
 }
 
@@ -519,7 +534,28 @@ export function drawHomeBackground(c: Canvas, k: number): void {
   hills(c, rnd, [withAlpha(mix(stops[1], SCREEN, 0.3), 0.8), withAlpha(mix(stops[0], SCREEN, 0.4), 0.9), SCREEN]);
 }
 
-/** The shared onboarding backdrop: a dusky violet sky with soft glows. */
+/**
+ * Where the onboarding pages write on each backdrop, phones and tablets
+ * together (the question backdrop is cropped top and bottom on a tablet).
+ */
+export const SPLASH_TEXT_AREAS: Record<'welcome' | 'question' | 'last', readonly Area[]> = {
+  welcome: [[0.03, 0.64, 0.97, 0.87]],
+  // title and description, the progress bars, the labels of the age pills: phone, then tablet
+  question: [
+    [0.03, 0.1, 0.93, 0.255],
+    [0.27, 0.045, 0.73, 0.1],
+    [0.1, 0.235, 0.45, 0.575],
+    [0.16, 0.225, 0.84, 0.325],
+    [0.35, 0.19, 0.65, 0.235],
+    [0.19, 0.305, 0.4, 0.535],
+  ],
+  last: [
+    [0.15, 0.08, 0.85, 0.205],
+    [0.15, 0.77, 0.85, 0.87],
+  ],
+};
+
+/** The shared onboarding backdrop: a dusky violet sky with soft glows, no stars where the texts go. */
 export function drawSplashBackground(c: Canvas, variant: 'welcome' | 'question' | 'last'): void {
   const rnd = random(hashName(`splash_${variant}`));
   const top = variant === 'last' ? rgb(0x2a1650) : rgb(0x140f35);
@@ -529,7 +565,7 @@ export function drawSplashBackground(c: Canvas, variant: 'welcome' | 'question' 
   const s = S(c);
   c.glow(c.width * 0.2, c.height * 0.2, s * 0.9, withAlpha(rgb(0x7a5cff), 0.35));
   c.glow(c.width * 0.85, c.height * 0.55, s * 0.8, withAlpha(rgb(0x3fa0ff), 0.25));
-  stars(c, rnd, variant === 'question' ? 30 : 50, 0, 0.6);
+  stars(c, rnd, variant === 'question' ? 30 : 50, 0, 0.6, SPLASH_TEXT_AREAS[variant]);
   if (variant === 'welcome') {
     rings(c, c.width / 2, c.height * 0.36, s * 0.38, rgb(0xc8b8ff), 5);
     lotus(c, c.width / 2, c.height * 0.42, s * 0.2, rgb(0xb07aff));

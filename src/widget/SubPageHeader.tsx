@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { assetUrl } from '../platform/assets';
+import { IconButton } from './IconButton';
 import { popPage } from './navigation';
 import { pick, uh, ur, usp, uw } from './units';
 import './widgets.css';
@@ -23,9 +23,7 @@ export function SubPageHeader({ title, onClose = popPage, action }: SubPageHeade
   } as CSSProperties;
   return (
     <div className="sub-page-header" style={style} data-testid="sub-page-header">
-      <button type="button" className="sub-page-header__close" aria-label="Close" onClick={onClose}>
-        <img src={assetUrl('assets/images/pay_close.png')} alt="" />
-      </button>
+      <IconButton icon="assets/images/pay_close.png" size="var(--header-icon)" className="sub-page-header__close" aria-label="Close" onClick={onClose} testId="sub-page-close" />
       <h1 className="sub-page-header__title">{title}</h1>
       {action === undefined ? (
         <span className="sub-page-header__balance" aria-hidden="true" />

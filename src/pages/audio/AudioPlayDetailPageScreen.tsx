@@ -15,6 +15,7 @@ import { ConsumableStore } from '../../utils/ConsumableStore';
 import { RecentlyPlayUtils } from '../../utils/RecentlyPlayUtils';
 import { Utils } from '../../utils/Utils';
 import { useNotifier } from '../../utils/ValueNotifier';
+import { IconButton } from '../../widget/IconButton';
 import { popPage } from '../../widget/navigation';
 import { TrackPicture } from '../../widget/TrackPicture';
 import { pick, uh, ur, usp, uw } from '../../widget/units';
@@ -221,9 +222,13 @@ export default function AudioPlayDetailPageScreen({ title, mBowlList, index, fro
                     data-testid="playlist-guide"
                   >
                     <p className="player-guide__text">{GUIDE_TEXT}</p>
-                    <button type="button" className="player-guide__close" aria-label="Close the hint" onClick={() => void closeGuide()} data-testid="playlist-guide-close">
-                      <img src={assetUrl('assets/images/playlist_guide_close_bnt.png')} alt="" />
-                    </button>
+                    <IconButton
+                      icon="assets/images/playlist_guide_close_bnt.png"
+                      size="18px"
+                      aria-label="Close the hint"
+                      onClick={() => void closeGuide()}
+                      testId="playlist-guide-close"
+                    />
                   </div>
                 )}
               </div>
@@ -284,9 +289,13 @@ function TimerPill({ pageManager }: { pageManager: PageManager }) {
   return (
     <div className="player-pill" data-testid="timer-pill">
       <span className="player-pill__time">{intToTimeLeft(seconds)}</span>
-      <button type="button" className="player-pill__close" aria-label="Stop the sleep timer" onClick={() => pageManager.resetTimer()} data-testid="timer-pill-close">
-        <img src={assetUrl('assets/images/timer_close_bnt.png')} alt="" />
-      </button>
+      <IconButton
+        icon="assets/images/timer_close_bnt.png"
+        size="calc(var(--player-pill-h) - 8px)"
+        aria-label="Stop the sleep timer"
+        onClick={() => pageManager.resetTimer()}
+        testId="timer-pill-close"
+      />
     </div>
   );
 }

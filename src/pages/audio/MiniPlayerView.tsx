@@ -3,10 +3,10 @@
 // or the texts opens the player on the running queue without restarting it.
 import type { CSSProperties } from 'react';
 import { BowlBean } from '../../bean/BowlBean';
-import { assetUrl } from '../../platform/assets';
 import { createLogger } from '../../platform/Logger';
 import type { MediaItem } from '../../platform/MediaSession';
 import { useNotifier } from '../../utils/ValueNotifier';
+import { IconButton } from '../../widget/IconButton';
 import { pushPage } from '../../widget/navigation';
 import { TrackPicture } from '../../widget/TrackPicture';
 import { PlayPauseButton } from './PlayPauseButton';
@@ -78,9 +78,7 @@ export function MiniPlayerView() {
           </span>
         )}
       </button>
-      <button type="button" className="mini-player__close" aria-label="Stop" onClick={() => void pageManager.stop()} data-testid="mini-close">
-        <img src={assetUrl('assets/images/mini_close.png')} alt="" />
-      </button>
+      <IconButton icon="assets/images/mini_close.png" size="var(--mini-close)" aria-label="Stop" onClick={() => void pageManager.stop()} testId="mini-close" />
       <MiniProgress pageManager={pageManager} />
     </div>
   );

@@ -2,7 +2,7 @@
 // changes, so a position tick redraws the seek bar alone.
 import { useState } from 'react';
 import { IonRange, type RangeCustomEvent } from '@ionic/react';
-import { assetUrl } from '../../platform/assets';
+import { IconButton } from '../../widget/IconButton';
 import { useNotifier } from '../../utils/ValueNotifier';
 import { RepeatState } from './notifiers';
 import { PlayPauseButton } from './PlayPauseButton';
@@ -97,9 +97,7 @@ export function PlayerControls({ pageManager, onPrevious, onNext, onRepeat, onLi
           onNext();
         }}
       />
-      <button type="button" className="player-transport__side" aria-label="Current list" onClick={onList} data-testid="transport-list">
-        <img src={assetUrl('assets/images/play_list_bnt.png')} alt="" />
-      </button>
+      <IconButton icon="assets/images/play_list_bnt.png" size="var(--player-side)" aria-label="Current list" onClick={onList} testId="transport-list" />
     </div>
   );
 }
@@ -108,20 +106,18 @@ function RepeatButton({ pageManager, onRepeat }: { pageManager: PageManager; onR
   const state = useNotifier(pageManager.repeatButtonNotifier);
   const one = state === RepeatState.repeatSong;
   return (
-    <button
-      type="button"
-      className="player-transport__side"
+    <IconButton
+      icon={one ? 'assets/images/loop_open.png' : 'assets/images/loop_closed.png'}
+      size="var(--player-side)"
       aria-label={one ? 'Repeat one' : 'Repeat all'}
       onClick={() => {
         // alternates between repeating the track and repeating the list
         void pageManager.setRepeatMode(one ? 'all' : 'one');
         onRepeat();
       }}
-      data-testid="transport-repeat"
+      testId="transport-repeat"
       data-state={state}
-    >
-      <img src={assetUrl(one ? 'assets/images/loop_open.png' : 'assets/images/loop_closed.png')} alt="" />
-    </button>
+    />
   );
 }
 
@@ -140,8 +136,9 @@ function SkipButton({
 }) {
   const atEnd = useNotifier(notifier);
   return (
-    <button
-      type="button"
+    <IconButton
+      icon={`assets/images/${icon}.png`}
+      size="var(--player-skip)"
       className="player-transport__skip"
       aria-label={label}
       aria-disabled={atEnd}
@@ -149,10 +146,8 @@ function SkipButton({
       onClick={() => {
         if (!atEnd) onTap();
       }}
-      data-testid={testId}
-    >
-      <img src={assetUrl(`assets/images/${icon}.png`)} alt="" />
-    </button>
+      testId={testId}
+    />
   );
 }
 

@@ -8,6 +8,7 @@ import { createLogger } from '../../platform/Logger';
 import { PlayListUtils } from '../../utils/PlayListUtils';
 import { Utils } from '../../utils/Utils';
 import { useNotifier } from '../../utils/ValueNotifier';
+import { IconButton } from '../../widget/IconButton';
 import { TrackCaption } from '../../widget/TrackCaption';
 import { TrackPicture } from '../../widget/TrackPicture';
 import { pick, ur, usp, uw, uh } from '../../widget/units';
@@ -46,9 +47,7 @@ function SheetHeader({ title, children }: { title: string; children: ReactNode }
 
 function CloseButton({ onClose }: { onClose: () => void }) {
   return (
-    <button type="button" className="player-sheet__icon" aria-label="Close" onClick={onClose} data-testid="sheet-close">
-      <img src={assetUrl('assets/images/close.png')} alt="" />
-    </button>
+    <IconButton icon="assets/images/close.png" size="var(--sheet-close)" aria-label="Close" onClick={onClose} testId="sheet-close" />
   );
 }
 
@@ -177,9 +176,7 @@ export function AddPlayListSheet({ currentTrack, onClose }: AddPlayListSheetProp
   return (
     <div className="player-sheet" style={style} data-testid="add-playlist-sheet">
       <SheetHeader title="Add to Playlist">
-        <button type="button" className="player-sheet__icon" aria-label="New playlist" onClick={onNewPlaylist} data-testid="new-playlist">
-          <img src={assetUrl('assets/images/playlist_add_icon.png')} alt="" />
-        </button>
+        <IconButton icon="assets/images/playlist_add_icon.png" size="var(--sheet-close)" aria-label="New playlist" onClick={onNewPlaylist} testId="new-playlist" />
       </SheetHeader>
       <div className="player-sheet__list ion-content-scroll-host" data-testid="playlist-rows">
         {names.map((name) => {

@@ -155,6 +155,7 @@ export function HomePageViewScreen() {
     '--home-radius': ur(pick(18, 20)),
     '--home-section-gap': uh(pick(22, 26)),
   } as CSSProperties;
+  const sceneIcon = ur(pick(34, 40));
 
   return (
     <div className="home-page app-background" style={style} data-testid="home-page" data-bg-index={bgIndex}>
@@ -163,7 +164,9 @@ export function HomePageViewScreen() {
         className="home-page__scene"
         src={assetUrl('assets/images/home_sence_bnt.png')}
         alt=""
-        style={{ width: ur(pick(34, 40)), top: `calc(env(safe-area-inset-top, 0px) + ${uh(60)})` }}
+        // centred in the column of the 45-unit tap area, so it never meets the screen edge
+        style={{ width: sceneIcon, left: `calc((${uw(45)} - ${sceneIcon}) / 2)`, top: `calc(env(safe-area-inset-top, 0px) + ${uh(60)})` }}
+        data-testid="home-scene-icon"
       />
       <div className="home-page__scroll" data-testid="home-scroll">
         <div className="home-page__content">

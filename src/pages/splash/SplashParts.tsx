@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { EventClick, eventBus } from '../../event_bus/EventBus';
 import { assetUrl } from '../../platform/assets';
 import { tr } from '../../platform/Localization';
+import { IconButton } from '../../widget/IconButton';
 import { CLICK_SPLASH_NEXT, CLICK_SPLASH_PRE } from './splashClickAction';
 
 export const image = (name: string) => assetUrl(`assets/images/${name}.png`);
@@ -48,9 +49,7 @@ export function SplashButton({ label, enabled = true, onTap }: { label: string; 
 
 export function SplashBackButton() {
   return (
-    <button type="button" className="splash-back" aria-label="Back" onClick={publishPre}>
-      <img src={image('splash_question_back')} alt="" draggable={false} />
-    </button>
+    <IconButton icon="assets/images/splash_question_back.png" size="var(--back)" className="splash-back" aria-label="Back" onClick={publishPre} />
   );
 }
 

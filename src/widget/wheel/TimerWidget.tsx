@@ -8,6 +8,7 @@ import { tr } from '../../platform/Localization';
 import { createLogger } from '../../platform/Logger';
 import { getIt } from '../../pages/audio/ServiceLocator';
 import { PageManager } from '../../pages/audio/PageManager';
+import { IconButton } from '../IconButton';
 import { pick, uh, ur, usp, uw } from '../units';
 import { WheelChooser, type WheelTextStyle } from './WheelChooser';
 import './TimerWidget.css';
@@ -65,9 +66,7 @@ export function TimerWidget({ onClose, startTimer = defaultStartTimer }: TimerWi
     <div className="timer-widget" style={style} data-testid="timer-widget">
       <div className="timer-widget__header">
         <p className="timer-widget__title">Timer</p>
-        <button type="button" className="timer-widget__close" aria-label="Close" onClick={onClose} data-testid="timer-close">
-          <img src={assetUrl('assets/images/close.png')} alt="" />
-        </button>
+        <IconButton icon="assets/images/close.png" size="var(--timer-close)" aria-label="Close" onClick={onClose} testId="timer-close" />
       </div>
       <div className="timer-widget__wheels">
         <div className="timer-widget__wheel" data-testid="hour-wheel">
