@@ -74,17 +74,25 @@ export async function recordMedia(page: Page) {
   });
 }
 
-/** The playing media elements' times, to tell that sound goes on. */
-export function mediaTimes(page: Page): Promise<number[]> {
+/** Each recorded media element: what it plays, where, and whether it is paused. */
+function mediaNow(page: Page): Promise<{ src: string; time: number; paused: boolean }[]> {
   return page.evaluate(() =>
-    (window as unknown as { media: HTMLMediaElement[] }).media.filter((m) => !m.paused).map((m) => m.currentTime),
+    (window as unknown as { media: HTMLMediaElement[] }).media.map((m) => ({ src: m.currentSrc, time: m.currentTime, paused: m.paused })),
   );
 }
 
-/** Sound plays and its time moves on. */
+/** Sound plays and moves on: further into its track, or into the next one. */
 export async function expectSoundGoesOn(page: Page): Promise<void> {
-  const before = Math.max(0, ...(await mediaTimes(page)));
-  await expect.poll(async () => Math.max(0, ...(await mediaTimes(page))), { timeout: 10_000 }).toBeGreaterThan(before + 0.2);
+  const before = await mediaNow(page);
+  await expect
+    .poll(
+      async () =>
+        (await mediaNow(page)).some(
+          (now, i) => !now.paused && (now.src !== before[i]?.src || now.time > (before[i]?.time ?? 0) + 0.2),
+        ),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
 }
 
 /** Opens the app with another page behind it in the history, so a back that leaves the app shows. */
