@@ -30,7 +30,12 @@ async function present(options: AlertOptions): Promise<HTMLIonAlertElement> {
   });
   const entry = navigationHistory().open(() => void alert.dismiss(undefined, 'cancel'));
   void alert.onDidDismiss().then(() => entry.release());
-  await alert.present();
+  try {
+    await alert.present();
+  } catch (error) {
+    entry.release();
+    throw error;
+  }
   return alert;
 }
 
