@@ -2,8 +2,8 @@
 // track of a new queue and for the next one of a running queue. Each is told
 // by a toast, none reaches the window, and a later tap tries again.
 import { expect, test, type Page } from '@playwright/test';
-import { markReturningStart, waitForApp, watchErrors } from './helpers';
-import { topPlayer } from './playerHelpers';
+import { markReturningStart, watchErrors } from './helpers';
+import { openFromHome } from './playerHelpers';
 
 const AUDIO = 'http://127.0.0.1:8787/storage/**/*.mp3';
 const notLoaded = (page: Page) => page.getByTestId('app-toast').filter({ hasText: 'This track could not be loaded' });
@@ -18,14 +18,6 @@ async function audioHostDown(page: Page): Promise<() => number> {
   return () => refused;
 }
 
-async function openFromHome(page: Page, index: number) {
-  await page.goto('/');
-  await waitForApp(page, 'home-page');
-  await page.locator('[data-title-key="home_title_fullbody"] [data-testid="home-card"]').nth(index).click();
-  const player = topPlayer(page);
-  await expect(player).toBeVisible();
-  return player;
-}
 
 test.beforeEach(({ page }) => markReturningStart(page));
 

@@ -2,20 +2,11 @@
 // current list and the notifier-bound controls, against the production build
 // and the stand-ins.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { markReturningStart, recordToasts, toastsSeen, waitForApp, watchErrors } from './helpers';
-import { topPlayer } from './playerHelpers';
+import { markReturningStart, recordToasts, toastsSeen, watchErrors } from './helpers';
+import { openFromHome } from './playerHelpers';
 
 const toast = (page: Page, text: string) => page.getByTestId('app-toast').filter({ hasText: text });
 
-/** The full-body section holds six tracks, every one shown. */
-async function openFromHome(page: Page, index = 3): Promise<Locator> {
-  await page.goto('/');
-  await waitForApp(page, 'home-page');
-  await page.locator('[data-title-key="home_title_fullbody"] [data-testid="home-card"]').nth(index).click();
-  const player = topPlayer(page);
-  await expect(player).toBeVisible();
-  return player;
-}
 
 async function untilPlaying(player: Locator): Promise<void> {
   await expect(player.getByTestId('transport-play')).toHaveAttribute('data-state', 'playing', { timeout: 15_000 });
