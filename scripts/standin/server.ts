@@ -36,6 +36,7 @@ const CORS_HEADERS = {
 };
 
 export const DEFAULT_STAND_IN_PORT = 8787;
+const EXIT_GRACE_MS = 1000;
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const routes = options.routes ?? standInRoutes;
@@ -96,8 +97,18 @@ function option(name: string): string | undefined {
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const port = Number(option('port') ?? process.env.STAND_IN_PORT ?? DEFAULT_STAND_IN_PORT);
   const maxSeconds = Number(option('max-seconds') ?? process.env.STAND_IN_MAX_SECONDS ?? 0);
-  const standIn = await startStandIn({ port, maxSeconds });
+  const standIn = await startStandIn({ port });
   console.log(`stand-in listening on ${standIn.origin}`);
-  standIn.server.on('close', () => process.exit(0));
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => void standIn.close());
+  // The process ends with the port, and at most a second later even when a
+  // client still holds a connection or a request is still being answered.
+  let ending = false;
+  const end = () => {
+    if (ending) return;
+    ending = true;
+    void standIn.close().then(() => process.exit(0));
+    setTimeout(() => process.exit(0), EXIT_GRACE_MS).unref();
+  };
+  standIn.server.on('close', end);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, end);
+  if (maxSeconds > 0) setTimeout(end, maxSeconds * 1000);
 }
