@@ -16,6 +16,8 @@ export default defineConfig({
   use: {
     baseURL: APP_ORIGIN,
     viewport: { width: 375, height: 812 },
+    // the worker would precache the whole bundle in every test; e2e/offline.spec.ts allows it
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath,
       args: ['--disable-background-networking', '--disable-component-update'],

@@ -134,8 +134,11 @@ export default defineConfig({
     ionicReactSplit(['IonModal', 'IonRange', 'IonSpinner']),
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
-      includeAssets: ['google_fonts/OFL.txt', 'resources/langs/*.json'],
+      // registered by the app once its first screen is shown (src/platform/ServiceWorker.ts)
+      injectRegister: false,
+      // the glob below already takes the icons, the texts and the licence: listed twice
+      // under different revisions, the precache refuses its whole list
+      includeManifestIcons: false,
       manifest: {
         name: 'Sound Healing',
         short_name: 'Sound Healing',
@@ -151,9 +154,12 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,json,txt,png,mp3,woff2}'],
+        globPatterns: ['**/*.{js,css,html,json,txt,png,jpg,mp3,woff2}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
+        // a new worker takes over at once, and the page that installed it is controlled
+        skipWaiting: true,
+        clientsClaim: true,
         runtimeCaching: [
           {
             // network pictures of the newest list and notification artwork

@@ -20,3 +20,28 @@ export async function openFromHome(page: Page, index = 3): Promise<Locator> {
   await expect(player).toBeVisible();
   return player;
 }
+
+/**
+ * Keeps every audio element the page creates in `window.audioElements`, so a
+ * test or benchmark can read the production app's element time.
+ */
+export async function captureAudioElements(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const made: HTMLAudioElement[] = [];
+    Object.assign(window, { audioElements: made });
+    const create = document.createElement.bind(document) as (name: string, options?: ElementCreationOptions) => HTMLElement;
+    document.createElement = ((name: string, options?: ElementCreationOptions) => {
+      const element = create(name, options);
+      if (element instanceof HTMLAudioElement) made.push(element);
+      return element;
+    }) as typeof document.createElement;
+  });
+}
+
+/** The current time of the page's last audio element that has a source, or -1. */
+export function audioTime(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const made = (window as unknown as { audioElements?: HTMLAudioElement[] }).audioElements ?? [];
+    return made.filter((element) => element.currentSrc !== '').at(-1)?.currentTime ?? -1;
+  });
+}

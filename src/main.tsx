@@ -9,6 +9,8 @@ import { LicenseRegistry } from './platform/LicenseRegistry';
 import { loadAssetText } from './platform/assets';
 import { initLocalization } from './platform/Localization';
 import { lockPortrait } from './platform/Orientation';
+import { registerServiceWorkerLater } from './platform/ServiceWorker';
+import { whenLeadingPicturesShown } from './widget/TrackPicture';
 import { Utils } from './utils/Utils';
 import { setupServiceLocator } from './pages/audio/ServiceLocator';
 import { BoxData } from './database/BoxData';
@@ -43,6 +45,7 @@ async function main(): Promise<void> {
   const HomeScreen = await homeScreen;
   // rendered in slices, so the first build never holds the main thread for long
   startTransition(() => createRoot(document.getElementById('root')!).render(<MyApp homeScreen={HomeScreen} />));
+  registerServiceWorkerLater(whenLeadingPicturesShown);
 }
 
 void main();

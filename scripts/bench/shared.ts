@@ -1,15 +1,67 @@
 // Helpers shared by the benchmarks: building, serving the build beside the
-// stand-ins, and launching the system Chromium.
+// stand-ins, launching the system Chromium, and the bounds every step runs in.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { findChromium } from '../find-chromium.mjs';
 
+let currentStep = 'start';
+const cleanups: (() => void)[] = [];
+
+/** Runs `cleanup` however the benchmark ends (finished, failed, stopped by its bound). */
+export function onExit(cleanup: () => void): void {
+  cleanups.push(cleanup);
+}
+
+process.on('exit', () => {
+  for (const cleanup of cleanups.splice(0).reverse()) {
+    try {
+      cleanup();
+    } catch {
+      // already gone
+    }
+  }
+});
+
+/**
+ * Bounds the whole benchmark: prints the bound, and when it passes stops the
+ * benchmark saying which step was running. The runner's own bound (run.mjs)
+ * is a little longer and ends a benchmark that cannot even do that.
+ */
+export function bound(seconds: number): void {
+  console.log(`(bound: ${seconds} s)`);
+  setTimeout(() => {
+    console.log(`stopped: the bound of ${seconds} s passed during step "${currentStep}"`);
+    process.exit(1);
+  }, seconds * 1000).unref();
+  process.once('SIGTERM', () => {
+    console.log(`stopped by the runner during step "${currentStep}"`);
+    process.exit(1);
+  });
+}
+
+/** Runs one step of a benchmark; one that does not finish within `seconds` stops it with a message naming it. */
+export async function step<T>(name: string, seconds: number, work: () => Promise<T>): Promise<T> {
+  currentStep = name;
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`step "${name}" did not finish within ${seconds} s`)), seconds * 1000);
+  });
+  try {
+    return await Promise.race([work(), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export const APP_ORIGIN = 'http://127.0.0.1:4174';
 export const STAND_IN_ORIGIN = 'http://127.0.0.1:8787';
 
-export function build(): void {
-  const result = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-  if (result.status !== 0) throw new Error('build failed');
+/** Builds the app (or, with a config, the test pages) within two minutes. */
+export function build(config?: string): void {
+  currentStep = config ? `build ${config}` : 'build';
+  const args = ['vite', 'build', ...(config ? ['--config', config] : []), '--logLevel', 'warn'];
+  const result = spawnSync('npx', args, { stdio: 'inherit', timeout: 120_000 });
+  if (result.status !== 0) throw new Error(`step "${currentStep}" failed: ${result.error?.message ?? `exit ${result.status}`}`);
 }
 
 export function chromiumPath(): string {
@@ -29,6 +81,7 @@ export async function launchReturningPhone(): Promise<{ browser: Browser; contex
 }
 
 export async function waitFor(url: string, seconds = 30): Promise<void> {
+  currentStep = `wait for ${url}`;
   const until = Date.now() + seconds * 1000;
   while (Date.now() < until) {
     try {
@@ -38,17 +91,22 @@ export async function waitFor(url: string, seconds = 30): Promise<void> {
     }
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-  throw new Error(`${url} did not come up`);
+  throw new Error(`step "${currentStep}" did not finish within ${seconds} s: nothing answered`);
 }
 
-/** Serves dist/ (or BENCH_OUT_DIR, a build kept apart) and the stand-ins until the returned stop is called. */
-export async function serve(): Promise<() => void> {
-  const outDir = process.env.BENCH_OUT_DIR ? ['--outDir', process.env.BENCH_OUT_DIR] : [];
+/**
+ * Serves dist/ (or BENCH_OUT_DIR, a build kept apart; or, with a config, that
+ * build on `origin`) and the stand-ins until the returned stop is called or
+ * the benchmark ends. A stand-in already listening (a test run) serves as well.
+ */
+export async function serve(options: { config?: string; origin?: string } = {}): Promise<() => void> {
+  const origin = new URL(options.origin ?? APP_ORIGIN);
+  const which = options.config ? ['--config', options.config] : process.env.BENCH_OUT_DIR ? ['--outDir', process.env.BENCH_OUT_DIR] : [];
   const children: ChildProcess[] = [
     spawn(process.execPath, ['--import', 'tsx', 'scripts/standin/server.ts', '--port', '8787', '--max-seconds', '1800'], {
       stdio: 'ignore',
     }),
-    spawn('npx', ['vite', 'preview', ...outDir, '--host', '127.0.0.1', '--port', '4174', '--strictPort'], {
+    spawn('npx', ['vite', 'preview', ...which, '--host', origin.hostname, '--port', origin.port, '--strictPort'], {
       stdio: 'ignore',
       detached: true,
     }),
@@ -63,9 +121,10 @@ export async function serve(): Promise<() => void> {
       }
     }
   };
+  onExit(stop);
   try {
     await waitFor(`${STAND_IN_ORIGIN}/health`);
-    await waitFor(APP_ORIGIN);
+    await waitFor(origin.href);
   } catch (error) {
     stop();
     throw error;
