@@ -3,8 +3,9 @@
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
-import { build, report } from './shared.ts';
+import { bound, build, report } from './shared.ts';
 
+bound(180);
 build();
 const html = readFileSync('dist/index.html', 'utf8');
 const scripts = [...html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g), ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)].map((m) => m[1]);

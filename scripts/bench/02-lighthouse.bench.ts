@@ -1,18 +1,26 @@
 // Lighthouse mobile performance (default slow 4G and 4x CPU throttling) of a
-// returning start: the onboarding is marked done before the audited load, so
-// the main shell with the home page is what gets measured. The simulated
-// figures move from run to run, so several audits run and medians are reported
-// (LH_RUNS=n, default 5).
+// returning start (the onboarding marked done before the audited loads, so the
+// main shell with the home page is measured) and of a first install (nothing
+// stored: onboarding page 1). Every audited load is cold: Lighthouse clears the
+// HTTP cache, the service worker and Cache Storage first. The simulated figures
+// move from run to run, so several audits run back to back and medians are
+// reported (LH_RUNS=n, default 5; LH_START=returning or first for one kind).
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
-import { APP_ORIGIN, chromiumPath, median, report, serve } from './shared.ts';
+import { APP_ORIGIN, bound, chromiumPath, median, report, serve, step } from './shared.ts';
 
 const PORT = 9333;
 const RUNS = Math.max(1, Number(process.env.LH_RUNS ?? 5) || 5);
-const FIRST_INSTALL = { key: 'pref.miravel_pre_isFirstInstall', value: JSON.stringify({ t: 'b', v: false }) };
+const FIRST_INSTALL_KEY = 'pref.miravel_pre_isFirstInstall';
+const RETURNING = JSON.stringify({ t: 'b', v: false });
+const STARTS = [
+  { name: 'returning start', key: 'returning', stored: RETURNING as string | null },
+  { name: 'first install', key: 'first', stored: null },
+].filter((start) => !process.env.LH_START || start.key === process.env.LH_START);
+const AUDIT_SECONDS = 150;
 
 interface TraceEvent {
   name: string;
@@ -30,6 +38,7 @@ interface Run {
   fcp: number;
   lcp: number;
   tbt: number;
+  cls: number;
   si: number;
   lcpElement: string;
   bytesBeforeLcp: number;
@@ -53,14 +62,14 @@ function lcpElement(events: TraceEvent[], requests: NetworkItem[]): string {
   return `${last.nodeName ?? last.type} ${url}`.trim();
 }
 
-async function audit(run: number): Promise<Run> {
+async function audit(run: number, name: string): Promise<Run> {
   // Lighthouse's own reset clears the HTTP cache, service workers and Cache
   // Storage, so the audited load is cold; local storage is not among them.
   const result = await lighthouse(`${APP_ORIGIN}/`, { port: PORT, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
   if (!result) throw new Error('lighthouse gave no result');
   const { lhr } = result;
   // LH_JSON=path keeps the whole report of the first run for a closer look
-  if (process.env.LH_JSON && run === 0) writeFileSync(process.env.LH_JSON, JSON.stringify(lhr));
+  if (process.env.LH_JSON && run === 0) writeFileSync(process.env.LH_JSON.replace(/(\.json)?$/, `-${name.replace(/ /g, '-')}$1`), JSON.stringify(lhr));
   if (!lhr.configSettings.clearStorageTypes.every((type: string) => type !== 'local_storage')) {
     throw new Error('local storage would be cleared: the audit would show the onboarding');
   }
@@ -78,12 +87,14 @@ async function audit(run: number): Promise<Run> {
     fcp: lhr.audits['first-contentful-paint'].numericValue ?? NaN,
     lcp: lhr.audits['largest-contentful-paint'].numericValue ?? NaN,
     tbt: lhr.audits['total-blocking-time'].numericValue ?? NaN,
+    cls: lhr.audits['cumulative-layout-shift'].numericValue ?? NaN,
     si: lhr.audits['speed-index'].numericValue ?? NaN,
     lcpElement: lcpElement(events, requests),
     bytesBeforeLcp,
   };
 }
 
+bound(1800);
 const stop = await serve();
 const profile = mkdtempSync(join(tmpdir(), 'lh-profile-'));
 try {
@@ -92,27 +103,38 @@ try {
   // A persistent profile, so the page Lighthouse opens shares its local storage.
   const browser = await chromium.launchPersistentContext(profile, { executablePath: chromiumPath(), headless: true, args });
   try {
-    const prep = browser.pages()[0] ?? (await browser.newPage());
-    await prep.goto(`${APP_ORIGIN}/`);
-    await prep.evaluate(({ key, value }) => localStorage.setItem(key, value), FIRST_INSTALL);
-    await prep.goto('about:blank');
-
-    const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      const run = await audit(i);
-      runs.push(run);
-      console.log(
-        `  run ${i + 1}: score ${run.score}, FCP ${Math.round(run.fcp)} ms, LCP ${Math.round(run.lcp)} ms, TBT ${Math.round(run.tbt)} ms, ` +
-          `SI ${Math.round(run.si)} ms, ${run.bytesBeforeLcp.toFixed(0)} KB fetched before the LCP, LCP element: ${run.lcpElement}`,
-      );
+    for (const start of STARTS) {
+      await step(`prepare the ${start.name}`, 60, async () => {
+        const prep = browser.pages()[0] ?? (await browser.newPage());
+        await prep.goto(`${APP_ORIGIN}/`);
+        await prep.evaluate(
+          ({ key, value }) => {
+            localStorage.clear();
+            if (value !== null) localStorage.setItem(key, value);
+          },
+          { key: FIRST_INSTALL_KEY, value: start.stored },
+        );
+        await prep.goto('about:blank');
+      });
+      console.log(`-- ${start.name}`);
+      const runs: Run[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const run = await step(`audit ${i + 1} of the ${start.name}`, AUDIT_SECONDS, () => audit(i, start.name));
+        runs.push(run);
+        console.log(
+          `  run ${i + 1}: score ${run.score}, FCP ${Math.round(run.fcp)} ms, LCP ${Math.round(run.lcp)} ms, TBT ${Math.round(run.tbt)} ms, ` +
+            `CLS ${run.cls.toFixed(3)}, SI ${Math.round(run.si)} ms, ${run.bytesBeforeLcp.toFixed(0)} KB fetched before the LCP, LCP element: ${run.lcpElement}`,
+        );
+      }
+      const of = (pick: (run: Run) => number) => median(runs.map(pick));
+      const label = RUNS > 1 ? `, median of ${RUNS}` : '';
+      report(`Lighthouse performance (${start.name}${label})`, of((r) => r.score), '/ 100', '≥ 95');
+      report('FCP', of((r) => r.fcp), 'ms', '< 1500 ms');
+      report('LCP', of((r) => r.lcp), 'ms', '< 2000 ms');
+      report('TBT', of((r) => r.tbt), 'ms', '< 100 ms');
+      report('CLS', of((r) => r.cls), '', '< 0.05');
+      report('Speed Index', of((r) => r.si), 'ms');
     }
-    const of = (pick: (run: Run) => number) => median(runs.map(pick));
-    const label = RUNS > 1 ? `, median of ${RUNS}` : '';
-    report(`Lighthouse performance (returning start${label})`, of((r) => r.score), '/ 100', '≥ 90');
-    report('FCP', of((r) => r.fcp), 'ms');
-    report('LCP', of((r) => r.lcp), 'ms', '< 2500 ms');
-    report('TBT', of((r) => r.tbt), 'ms');
-    report('Speed Index', of((r) => r.si), 'ms');
   } finally {
     await browser.close();
   }

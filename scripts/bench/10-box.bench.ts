@@ -1,6 +1,5 @@
 // Playlist box: open a box of 1,000 playlists of 10 tracks, append one change,
 // compact it; in Node (real files) and in Chromium (OPFS, on the test page).
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -10,7 +9,7 @@ import { chromium } from '@playwright/test';
 import { BowlBean } from '../../src/bean/BowlBean.ts';
 import { openPlaylistBox } from '../../src/database/boxFixtures.ts';
 import { NodeFileSystem } from '../../src/platform/FileSystemNode.ts';
-import { chromiumPath, median, report } from './shared.ts';
+import { bound, build, chromiumPath, median, report, step } from './shared.ts';
 
 const PLAYLISTS = 1000;
 const TRACKS = 10;
@@ -80,8 +79,7 @@ async function node(): Promise<void> {
 const TYPES: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json' };
 
 async function browser(): Promise<void> {
-  const built = spawnSync('npx', ['vite', 'build', '--config', 'vite.harness.config.ts', '--logLevel', 'error'], { stdio: 'inherit' });
-  if (built.status !== 0) throw new Error('harness build failed');
+  build('vite.harness.config.ts');
   const root = resolve('dist-harness');
   const server = createServer((request, response) => {
     const path = join(root, decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname));
@@ -102,23 +100,25 @@ async function browser(): Promise<void> {
       await page.goto(url);
       await page.waitForFunction(() => 'boxHarness' in window);
     };
-    await ready();
-    await page.evaluate(async ({ playlists, tracks }) => {
-      await window.boxHarness.init();
-      await window.boxHarness.fill(playlists, tracks);
-    }, { playlists: PLAYLISTS, tracks: TRACKS });
+    await step('Chromium: open the test page and fill the box', 90, async () => {
+      await ready();
+      await page.evaluate(async ({ playlists, tracks }) => {
+        await window.boxHarness.init();
+        await window.boxHarness.fill(playlists, tracks);
+      }, { playlists: PLAYLISTS, tracks: TRACKS });
+    });
     const size = await page.evaluate(() => window.boxHarness.fileSize());
 
     const opens: number[] = [];
     for (let i = 0; i < OPENS; i++) {
-      await ready(); // a new page: new worker, nothing cached in memory
-      opens.push(await page.evaluate(() => window.boxHarness.timeInit()));
+      // a new page: new worker, nothing cached in memory
+      opens.push(await step(`Chromium: open ${i + 1}`, 30, async () => (await ready(), page.evaluate(() => window.boxHarness.timeInit()))));
     }
     const appends: number[] = [];
     const compactions: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
-      appends.push(...(await page.evaluate((count) => window.boxHarness.timeAppends(count), APPENDS)));
-      compactions.push(await page.evaluate(() => window.boxHarness.timeCompaction()));
+      appends.push(...(await step(`Chromium: appends, round ${round + 1}`, 30, () => page.evaluate((count) => window.boxHarness.timeAppends(count), APPENDS))));
+      compactions.push(await step(`Chromium: compaction, round ${round + 1}`, 30, () => page.evaluate(() => window.boxHarness.timeCompaction())));
     }
 
     console.log(`Chromium, OPFS (${((size ?? 0) / 1e6).toFixed(2)} MB box):`);
@@ -131,5 +131,6 @@ async function browser(): Promise<void> {
   }
 }
 
-await node();
+bound(300);
+await step('Node box figures', 120, node);
 await browser();

@@ -4,7 +4,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { median, report } from './shared.ts';
+import { bound, median, report } from './shared.ts';
 
 const RUNS = 9;
 
@@ -34,8 +34,8 @@ async function measureOnce(withoutLookups: boolean): Promise<number> {
 
 function runs(extra: string[]): number[] {
   return Array.from({ length: RUNS }, () => {
-    const child = spawnSync(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), '--child', ...extra], { encoding: 'utf8' });
-    if (child.status !== 0) throw new Error(child.stderr);
+    const child = spawnSync(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url), '--child', ...extra], { encoding: 'utf8', timeout: 30_000 });
+    if (child.status !== 0) throw new Error(`a catalogue build did not finish: ${child.error?.message ?? child.stderr}`);
     return Number(child.stdout.trim().split('\n').pop());
   });
 }
@@ -43,6 +43,7 @@ function runs(extra: string[]): number[] {
 if (process.argv.includes('--child')) {
   console.log(JSON.stringify(await measureOnce(process.argv.includes('--without-lookups'))));
 } else {
+  bound(180);
   const times = runs([]);
   report('catalogue, every list built on first read (median of fresh processes)', median(times), 'ms', '< 5 ms');
   report('catalogue, slowest of those runs', Math.max(...times), 'ms');

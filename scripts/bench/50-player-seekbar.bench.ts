@@ -3,7 +3,7 @@
 // system Chromium. Also counts which parts of the page the position ticks
 // touch: only the seek bar should change between track changes.
 import { chromium } from 'playwright-core';
-import { APP_ORIGIN, build, chromiumPath, median, report, serve } from './shared.ts';
+import { APP_ORIGIN, bound, build, chromiumPath, median, report, serve, step } from './shared.ts';
 
 const CPU_SLOWDOWN = 4;
 const SECONDS = 10;
@@ -47,6 +47,7 @@ const WATCH = `(async () => {
   return { frames, longTasks, changes, tracks: names.size };
 })()`;
 
+bound(300);
 build();
 const stop = await serve();
 const args = ['--disable-background-networking', '--disable-component-update', '--autoplay-policy=no-user-gesture-required'];
@@ -60,17 +61,19 @@ try {
     localStorage.setItem('pref.sonvara_show_playlist_guide', JSON.stringify({ t: 'b', v: true }));
   });
   const page = await context.newPage();
-  await page.goto(`${APP_ORIGIN}/`);
-  await page.getByTestId('home-section').nth(12).waitFor({ state: 'attached' });
-  await page.waitForLoadState('networkidle');
-  await page.locator('[data-title-key="home_title_fullbody"] [data-testid="home-card"]').first().tap();
-  const play = page.locator('[data-testid="player-page"]').last().getByTestId('transport-play');
-  await play.and(page.locator('[data-state="playing"]')).waitFor({ timeout: 20_000 });
-  await page.waitForTimeout(1000);
+  await step('open the home page and start a track', 60, async () => {
+    await page.goto(`${APP_ORIGIN}/`);
+    await page.getByTestId('home-section').nth(12).waitFor({ state: 'attached' });
+    await page.waitForLoadState('networkidle');
+    await page.locator('[data-title-key="home_title_fullbody"] [data-testid="home-card"]').first().tap();
+    const play = page.locator('[data-testid="player-page"]').last().getByTestId('transport-play');
+    await play.and(page.locator('[data-state="playing"]')).waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(1000);
+  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-  const result = (await page.evaluate(WATCH.replace('SECONDS', String(SECONDS)))) as {
+  const result = (await step('watch the player', SECONDS + 30, () => page.evaluate(WATCH.replace('SECONDS', String(SECONDS))))) as {
     frames: number[];
     longTasks: number[];
     changes: { seek: number; track: number; other: number };
