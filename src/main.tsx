@@ -9,7 +9,7 @@ import { LicenseRegistry } from './platform/LicenseRegistry';
 import { loadAssetText } from './platform/assets';
 import { initLocalization } from './platform/Localization';
 import { lockPortrait } from './platform/Orientation';
-import { registerServiceWorkerLater } from './platform/ServiceWorker';
+import { registerServiceWorker } from './platform/ServiceWorker';
 import { whenLeadingPicturesShown } from './widget/TrackPicture';
 import { Utils } from './utils/Utils';
 import { setupServiceLocator } from './pages/audio/ServiceLocator';
@@ -45,7 +45,19 @@ async function main(): Promise<void> {
   const HomeScreen = await homeScreen;
   // rendered in slices, so the first build never holds the main thread for long
   startTransition(() => createRoot(document.getElementById('root')!).render(<MyApp homeScreen={HomeScreen} />));
-  registerServiceWorkerLater(whenLeadingPicturesShown);
+  afterFirstScreen(() => {
+    // the page's own first paint (index.html) lies under the app: no longer needed
+    document.getElementById('first-paint')?.remove();
+    registerServiceWorker();
+  });
+}
+
+/** Calls back after the page's load, once the first screen has mounted and its leading pictures are shown. */
+function afterFirstScreen(callback: () => void): void {
+  // a frame after the load, so the first screen has mounted and named its leading pictures
+  const afterLoad = () => requestAnimationFrame(() => whenLeadingPicturesShown(callback));
+  if (document.readyState === 'complete') afterLoad();
+  else window.addEventListener('load', afterLoad, { once: true });
 }
 
 void main();

@@ -2,16 +2,11 @@
 // registered only once the first screen is shown and the page is idle: on a
 // slow line its downloads never compete with what the first screen needs.
 
-/** Registers the worker after the page's load, once `firstScreenShown` calls back, when the page is idle. */
-export function registerServiceWorkerLater(firstScreenShown: (then: () => void) => void): void {
+export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
-  const register = () => {
-    const base = import.meta.env.BASE_URL;
+  const base = import.meta.env.BASE_URL;
+  const register = () =>
     navigator.serviceWorker.register(`${base}sw.js`, { scope: base }).catch((error: unknown) => console.error('service worker:', error));
-  };
-  const whenIdle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(register, { timeout: 2000 }) : setTimeout(register, 200));
-  // a frame after the load, so the first screen has mounted and named its leading pictures
-  const afterLoad = () => requestAnimationFrame(() => firstScreenShown(whenIdle));
-  if (document.readyState === 'complete') afterLoad();
-  else window.addEventListener('load', afterLoad, { once: true });
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: 2000 });
+  else setTimeout(register, 200);
 }
