@@ -49,6 +49,8 @@ async function main(): Promise<void> {
     // the page's own first paint (index.html) lies under the app: no longer needed
     document.getElementById('first-paint')?.remove();
     registerServiceWorker();
+    // the player's code, so the first tap on a track does not wait for it
+    if (!Utils.isFirstInstall) requestIdleCallback(() => void import('./pages/audio/AudioPlayDetailPageScreen'), { timeout: 3000 });
   });
 }
 
