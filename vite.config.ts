@@ -127,11 +127,54 @@ function ionicReactSplit(names: readonly string[]): Plugin {
   };
 }
 
+/**
+ * The page's first script (index.html) knows which first screen start-up will
+ * show; this hands it that screen's own chunks and stylesheets, so it can start
+ * fetching them beside the entry script instead of after it has run.
+ */
+function firstScreenPreload(screens: Record<string, RegExp>): Plugin {
+  const PLACEHOLDER = '/* first screen files */ {}';
+  return {
+    name: 'first-screen-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle || !html.includes(PLACEHOLDER)) return html;
+        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+        const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const entry = new Set<string>();
+        const walk = (name: string, into: Set<string>) => {
+          if (into.has(name) || !byName.has(name)) return;
+          into.add(name);
+          for (const next of byName.get(name)!.imports) walk(next, into);
+        };
+        for (const chunk of chunks) if (chunk.isEntry) walk(chunk.fileName, entry);
+        const files: Record<string, { js: string[]; css: string[] }> = {};
+        for (const [screen, module] of Object.entries(screens)) {
+          const own = new Set<string>();
+          const top = chunks.find((chunk) => chunk.facadeModuleId && module.test(chunk.facadeModuleId));
+          if (!top) {
+            this.warn?.(`first-screen-preload: no chunk for ${screen}`);
+            continue;
+          }
+          walk(top.fileName, own);
+          const js = [...own].filter((name) => !entry.has(name));
+          const css = js.flatMap((name) => [...(byName.get(name)!.viteMetadata?.importedCss ?? [])]);
+          files[screen] = { js, css };
+        }
+        return html.replace(PLACEHOLDER, JSON.stringify(files));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     ionicReactTreeShaking(),
     ionicReactSplit(['IonModal', 'IonRange', 'IonSpinner']),
+    firstScreenPreload({ home: /src[\\/]pages[\\/]MainPageScreen\.tsx$/, onboarding: /src[\\/]pages[\\/]splash[\\/]SplashPageScreen\.tsx$/ }),
     VitePWA({
       registerType: 'autoUpdate',
       // registered by the app once its first screen is shown (src/platform/ServiceWorker.ts)
