@@ -118,7 +118,14 @@ try {
   for (let n = 0; n < WARM_UP_CYCLES; n++) await cycle(page, n);
   const warm = await step('read the figures after the warm-up', 60, () => figures(cdp));
   const started = Date.now();
-  for (let n = WARM_UP_CYCLES; n < WARM_UP_CYCLES + CYCLES; n++) await cycle(page, n);
+  for (let n = WARM_UP_CYCLES; n < WARM_UP_CYCLES + CYCLES; n++) {
+    await cycle(page, n);
+    // the heap on the way shows a steady climb apart from a one-off rise
+    if ((n - WARM_UP_CYCLES + 1) % 10 === 0 && n < WARM_UP_CYCLES + CYCLES - 1) {
+      const { heap } = await step(`read the heap after cycle ${n + 1}`, 60, () => figures(cdp));
+      console.log(`  after ${(n - WARM_UP_CYCLES + 1) * CHANGES_PER_CYCLE} changes: JS heap ${heap.toFixed(2)} MB`);
+    }
+  }
   const end = await step('read the figures at the end', 60, () => figures(cdp));
 
   const changes = CYCLES * CHANGES_PER_CYCLE;

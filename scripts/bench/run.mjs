@@ -21,6 +21,7 @@ for (const name of files) {
   const own = /\bbound\((\d+)\)/.exec(readFileSync(file, 'utf8'));
   const seconds = (own ? Number(own[1]) : DEFAULT_BOUND_SECONDS) + GRACE_SECONDS;
   console.log(`\n== ${name.replace(/\.bench\.(ts|mjs)$/, '')}`);
+  if (!own) console.log(`(bound: ${seconds} s, the runner's)`);
   const result = spawnSync(process.execPath, ['--import', 'tsx', file], { stdio: 'inherit', timeout: seconds * 1000, killSignal: 'SIGTERM' });
   if (result.error?.code === 'ETIMEDOUT') console.log(`(${name} did not finish: ended by the runner after ${seconds} s)`);
   else if (result.status !== 0) console.log(`(${name} did not finish: exit ${result.status})`);
