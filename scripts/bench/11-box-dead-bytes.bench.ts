@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { BowlBean } from '../../src/bean/BowlBean.ts';
 import { openPlaylistBox } from '../../src/database/boxFixtures.ts';
 import { NodeFileSystem } from '../../src/platform/FileSystemNode.ts';
-import { median, report } from './shared.ts';
+import { bound, median, report } from './shared.ts';
 
 const SMALL = 1000;
 const LARGE_BYTES = 214_000;
@@ -71,4 +71,5 @@ async function main(): Promise<void> {
   }
 }
 
+bound(300);
 await main();

@@ -2,7 +2,7 @@
 // section of the brain-wave list page scrolls sideways to its end, on a
 // phone-sized window with the CPU throttled four times, in the system Chromium.
 import { chromium, type Page } from 'playwright-core';
-import { APP_ORIGIN, build, chromiumPath, median, report, serve } from './shared.ts';
+import { APP_ORIGIN, bound, build, chromiumPath, median, report, serve, step } from './shared.ts';
 
 const CPU_SLOWDOWN = 4;
 /** Pixels per frame: about 700 px/s at 60 frames a second, a brisk flick. */
@@ -52,7 +52,7 @@ async function bounded<T>(label: string, work: Promise<T>): Promise<T> {
 }
 
 function scrollFrames(page: Page, selector: string, index: number, axis: 'x' | 'y'): Promise<number[]> {
-  return page.evaluate(`(${SCROLL_TO_END})(${JSON.stringify({ selector, index, axis, step: STEP })})`) as Promise<number[]>;
+  return step(`scroll ${selector} ${index}`, 60, () => page.evaluate(`(${SCROLL_TO_END})(${JSON.stringify({ selector, index, axis, step: STEP })})`) as Promise<number[]>);
 }
 
 function reportFrames(label: string, frames: number[]): void {
@@ -65,6 +65,7 @@ function reportFrames(label: string, frames: number[]): void {
   console.log(`  five longest: ${sorted.slice(-5).map((t) => t.toFixed(1)).join(', ')} ms`);
 }
 
+bound(600);
 build();
 const stop = await serve();
 const args = ['--disable-background-networking', '--disable-component-update'];

@@ -2,25 +2,13 @@
 // system Chromium on a phone-sized window: finger swipes through the banner
 // carousel and back, then the tab scrolled from top to end.
 import type { CDPSession } from 'playwright-core';
-import { APP_ORIGIN, build, launchReturningPhone, reportFrames, scrollToEndScript, serve } from './shared.ts';
+import { APP_ORIGIN, bound, build, launchReturningPhone, reportFrames, scrollToEndScript, serve, step } from './shared.ts';
 
 const CPU_SLOWDOWN = 4;
 /** Pixels per frame while scrolling: about 700 px/s at 60 frames a second. */
 const STEP = 12;
 /** Each step gives up after this long and says so, so the bench never hangs. */
-const STEP_TIMEOUT_MS = 60_000;
-
-async function step<T>(name: string, work: Promise<T>): Promise<T> {
-  let timer: NodeJS.Timeout | undefined;
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`step "${name}" did not finish within ${STEP_TIMEOUT_MS / 1000} s`)), STEP_TIMEOUT_MS);
-  });
-  try {
-    return await Promise.race([work, timeout]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
+const STEP_SECONDS = 60;
 
 // page scripts as text, as in shared.ts
 const START_FRAMES = `(() => {
@@ -52,16 +40,17 @@ async function swipe(cdp: CDPSession, y: number, x0: number, x1: number): Promis
   await new Promise((resolve) => setTimeout(resolve, 600));
 }
 
+bound(600);
 build();
 const stop = await serve();
 const { browser, context } = await launchReturningPhone();
 try {
   const page = await context.newPage();
-  page.setDefaultTimeout(STEP_TIMEOUT_MS);
-  await step('open the app', page.goto(`${APP_ORIGIN}/`));
-  await step('show the nature tab', page.getByTestId('tab-nature').click());
-  await step('wait for the carousel', page.getByTestId('nature-banner').nth(3).waitFor({ state: 'attached' }));
-  await step('wait for the network to settle', page.waitForLoadState('networkidle'));
+  page.setDefaultTimeout(STEP_SECONDS * 1000);
+  await step('open the app', STEP_SECONDS, () => page.goto(`${APP_ORIGIN}/`));
+  await step('show the nature tab', STEP_SECONDS, () => page.getByTestId('tab-nature').click());
+  await step('wait for the carousel', STEP_SECONDS, () => page.getByTestId('nature-banner').nth(3).waitFor({ state: 'attached' }));
+  await step('wait for the network to settle', STEP_SECONDS, () => page.waitForLoadState('networkidle'));
   // the tab slide is over
   await page.waitForTimeout(500);
   const box = await page.getByTestId('nature-carousel').boundingBox();
@@ -78,7 +67,7 @@ try {
       [0.85, 0.15],
       [0.15, 0.85],
     ]) {
-      for (let i = 0; i < 3; i++) await step('swipe the carousel', swipe(cdp, y, box.width * x0, box.width * x1));
+      for (let i = 0; i < 3; i++) await step('swipe the carousel', STEP_SECONDS, () => swipe(cdp, y, box.width * x0, box.width * x1));
       reached.push(await page.getByTestId('nature-carousel').getAttribute('data-current-page'));
     }
     const frames = (await page.evaluate(STOP_FRAMES)) as number[];
@@ -86,7 +75,7 @@ try {
     reportFrames(`carousel swipes, ${pass}`, frames);
   }
   for (const pass of ['first pass', 'second pass']) {
-    const frames = (await step('scroll the tab to its end', page.evaluate(scrollToEndScript('nature-scroll', STEP)))) as number[];
+    const frames = (await step('scroll the tab to its end', STEP_SECONDS, () => page.evaluate(scrollToEndScript('nature-scroll', STEP)))) as number[];
     reportFrames(`tab scroll, ${pass}`, frames);
   }
 } finally {

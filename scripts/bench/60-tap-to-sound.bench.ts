@@ -4,9 +4,9 @@
 // reloaded, the track's copy kept). The design waits 600 ms (the debounce) and
 // 300 ms (the stop's pause) on the way; those are counted apart, and what is
 // left is ours.
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { captureAudioElements } from '../../e2e/playerHelpers.ts';
-import { APP_ORIGIN, bound, build, chromiumPath, median, report, serve, step } from './shared.ts';
+import { APP_ORIGIN, bound, build, launchReturningPhone, median, report, serve, step } from './shared.ts';
 
 const RUNS = 5;
 const DEBOUNCE_MS = 600;
@@ -68,15 +68,12 @@ async function tapToSound(page: Page, fromCopy: boolean): Promise<Timing> {
 bound(300);
 build();
 const stop = await serve();
-const args = ['--disable-background-networking', '--disable-component-update'];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+const cold: Timing[] = [];
+const cached: Timing[] = [];
 try {
-  const cold: Timing[] = [];
-  const cached: Timing[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
-    await context.addInitScript(() => localStorage.setItem('pref.miravel_pre_isFirstInstall', JSON.stringify({ t: 'b', v: false })));
+    // a browser of its own each run: nothing cached yet
+    const { browser, context } = await launchReturningPhone();
     const page = await context.newPage();
     await captureAudioElements(page);
     await step(`run ${run + 1}: open the home page`, 60, () => openHome(page));
@@ -87,7 +84,7 @@ try {
     );
     await step(`run ${run + 1}: reload the home page`, 60, () => openHome(page));
     cached.push(await step(`run ${run + 1}: tap to sound, from the download cache`, 20, () => tapToSound(page, true)));
-    await context.close();
+    await browser.close();
   }
   const design = DEBOUNCE_MS + STOP_PAUSE_MS;
   for (const [name, timings] of [
@@ -105,6 +102,5 @@ try {
     report('  of ours, source set to first advancing time (median)', median(timings.map((t) => t.sound - t.source)), 'ms');
   }
 } finally {
-  await browser.close();
   stop();
 }

@@ -5,9 +5,9 @@
 // sheet open and close again and again. The JavaScript heap (Chromium's
 // performance metrics, after a forced collection), the DOM nodes and the
 // listeners are read after a warm-up and at the end.
-import { chromium, type CDPSession, type Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { captureAudioElements } from '../../e2e/playerHelpers.ts';
-import { APP_ORIGIN, bound, build, chromiumPath, report, serve, step } from './shared.ts';
+import { APP_ORIGIN, bound, build, launchReturningPhone, report, serve, step } from './shared.ts';
 
 const WARM_UP_CYCLES = 3;
 const CYCLES = 30;
@@ -92,16 +92,10 @@ async function cycle(page: Page, n: number): Promise<void> {
 bound(1200);
 build();
 const stop = await serve();
-const args = ['--disable-background-networking', '--disable-component-update'];
-if (process.getuid?.() === 0) args.push('--no-sandbox');
-const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+const { browser, context } = await launchReturningPhone();
 try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
-  await context.addInitScript(() => {
-    localStorage.setItem('pref.miravel_pre_isFirstInstall', JSON.stringify({ t: 'b', v: false }));
-    // the playlist guide would sit over the controls
-    localStorage.setItem('pref.sonvara_show_playlist_guide', JSON.stringify({ t: 'b', v: true }));
-  });
+  // the playlist guide would sit over the controls
+  await context.addInitScript(() => localStorage.setItem('pref.sonvara_show_playlist_guide', JSON.stringify({ t: 'b', v: true })));
   const page = await context.newPage();
   await captureAudioElements(page);
   await step('open the home page and start a card', 60, async () => {
