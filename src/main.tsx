@@ -48,10 +48,19 @@ async function main(): Promise<void> {
   afterFirstScreen(() => {
     // the page's own first paint (index.html) lies under the app: no longer needed
     document.getElementById('first-paint')?.remove();
-    registerServiceWorker();
-    // the player's code, so the first tap on a track does not wait for it
-    if (!Utils.isFirstInstall) requestIdleCallback(() => void import('./pages/audio/AudioPlayDetailPageScreen'), { timeout: 3000 });
+    whenIdle(() => {
+      registerServiceWorker();
+      // the player's code, so the first tap on a track does not wait for it
+      // (a failed fetch only means the tap fetches it)
+      if (!Utils.isFirstInstall) import('./pages/audio/AudioPlayDetailPageScreen').catch(() => {});
+    });
   });
+}
+
+/** Safari has no idle callback: a short timeout stands in. */
+function whenIdle(callback: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 2000 });
+  else setTimeout(callback, 200);
 }
 
 /** Calls back after the page's load, once the first screen has mounted and its leading pictures are shown. */
