@@ -21,7 +21,7 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
   for (const pass of ['first pass', 'second pass']) {
-    const frames = (await step(`scroll, ${pass}`, 60, () => page.evaluate(scrollToEndScript('home-scroll', STEP)))) as number[];
+    const frames = (await step(`scroll, ${pass}`, 60, () => page.evaluate(scrollToEndScript('[data-testid="home-scroll"]', STEP)))) as number[];
     reportFrames(pass, frames);
   }
 } finally {

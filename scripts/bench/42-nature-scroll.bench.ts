@@ -75,7 +75,7 @@ try {
     reportFrames(`carousel swipes, ${pass}`, frames);
   }
   for (const pass of ['first pass', 'second pass']) {
-    const frames = (await step('scroll the tab to its end', STEP_SECONDS, () => page.evaluate(scrollToEndScript('nature-scroll', STEP)))) as number[];
+    const frames = (await step('scroll the tab to its end', STEP_SECONDS, () => page.evaluate(scrollToEndScript('[data-testid="nature-scroll"]', STEP)))) as number[];
     reportFrames(`tab scroll, ${pass}`, frames);
   }
 } finally {

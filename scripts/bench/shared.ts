@@ -152,17 +152,22 @@ export function reportFrames(label: string, frames: number[]): void {
   report('  95th percentile frame', sorted[Math.floor(sorted.length * 0.95)] ?? NaN, 'ms');
   report('  median frame', median(frames), 'ms');
   report('  frames over 50 ms', frames.filter((t) => t > 50).length, '');
+  console.log(`  five longest: ${sorted.slice(-5).map((t) => t.toFixed(1)).join(', ')} ms`);
 }
 
 /**
  * Page script (text: the bench runner's transpiler would wrap named functions
- * in a helper the page lacks) that scrolls the element with this test id from
- * top to end, `step` pixels a frame, and returns every frame's duration.
+ * in a helper the page lacks) that scrolls the `index`th element matching the
+ * selector from its start to its end along one axis, `step` pixels a frame,
+ * and returns every frame's duration.
  */
-export function scrollToEndScript(testId: string, step: number): string {
+export function scrollToEndScript(selector: string, step: number, { index = 0, axis = 'y' }: { index?: number; axis?: 'x' | 'y' } = {}): string {
+  const pos = axis === 'x' ? 'scrollLeft' : 'scrollTop';
+  const size = axis === 'x' ? ['scrollWidth', 'clientWidth'] : ['scrollHeight', 'clientHeight'];
   return `(async () => {
-  const scroller = document.querySelector('[data-testid="${testId}"]');
-  scroller.scrollTop = 0;
+  const scroller = document.querySelectorAll(${JSON.stringify(selector)})[${index}];
+  if (!scroller) throw new Error(${JSON.stringify(`nothing matches ${selector} #${index}`)});
+  scroller.${pos} = 0;
   await new Promise((resolve) => setTimeout(resolve, 300));
   const times = [];
   return new Promise((resolve) => {
@@ -170,9 +175,9 @@ export function scrollToEndScript(testId: string, step: number): string {
     const tick = (now) => {
       times.push(now - last);
       last = now;
-      const end = scroller.scrollHeight - scroller.clientHeight;
-      if (scroller.scrollTop >= end - 1) return resolve(times.slice(1));
-      scroller.scrollTop = Math.min(end, scroller.scrollTop + ${step});
+      const end = scroller.${size[0]} - scroller.${size[1]};
+      if (scroller.${pos} >= end - 1) return resolve(times.slice(1));
+      scroller.${pos} = Math.min(end, scroller.${pos} + ${step});
       requestAnimationFrame(tick);
     };
     requestAnimationFrame((now) => {
