@@ -254,9 +254,9 @@ test.describe('library screens', () => {
       await openProfile(page);
       const screen = await open(page);
       const empty = screen.getByTestId('library-empty');
-      await expect(empty.locator('.library-empty__picture')).toHaveAttribute('src', picture);
-      await expect(empty.locator('.library-empty__heading')).toHaveText(heading);
-      const text = empty.locator('.library-empty__text');
+      await expect(empty.locator('.empty-state__picture')).toHaveAttribute('src', picture);
+      await expect(empty.locator('.empty-state__heading')).toHaveText(heading);
+      const text = empty.locator('.empty-state__text');
       await expect(text).toHaveCSS('color', 'rgba(255, 255, 255, 0.6)');
       // the lines as the listener reads them
       const shown = await text.evaluate((el) => (el as HTMLElement).innerText.split('\n').map((line: string) => line.replace(/\s+/g, ' ').trim()));
@@ -272,7 +272,7 @@ test.describe('library screens', () => {
       // the only control is the close icon; taps elsewhere open nothing
       const controls = await screen.locator('button, a, [role="button"], [tabindex]').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? el.textContent));
       expect(controls).toEqual(['Close']);
-      await empty.locator('.library-empty__picture').click();
+      await empty.locator('.empty-state__picture').click();
       await text.click();
       expect(await stackDepth(page)).toBe(2);
       await expect(visiblePage(page)).toHaveAttribute('data-testid', testId);

@@ -3,11 +3,11 @@ import { EventCollection, eventBus } from '../../event_bus/EventBus';
 import { assetUrl } from '../../platform/assets';
 import { tr } from '../../platform/Localization';
 import { CollectionUtils } from '../../utils/CollectionUtils';
-import { LibraryListPage, type EmptyState } from './LibraryListPage';
+import { LibraryListPage, type LibraryEmpty } from './LibraryListPage';
 
 const FAVOURITES_PLAY_TITLE = 'Favorites';
 
-const EMPTY: EmptyState = {
+const EMPTY: LibraryEmpty = {
   picture: 'assets/images/collection_hint.png',
   heading: 'No favorites yet',
   text: (

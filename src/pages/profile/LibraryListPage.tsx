@@ -1,15 +1,15 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { IonPage } from '@ionic/react';
 import type { BowlBean } from '../../bean/BowlBean';
-import { assetUrl } from '../../platform/assets';
 import { Utils } from '../../utils/Utils';
+import { EmptyState } from '../../widget/EmptyState';
 import { SubPageHeader } from '../../widget/SubPageHeader';
 import { TrackCaption } from '../../widget/TrackCaption';
 import { TrackPicture } from '../../widget/TrackPicture';
 import { pick, uh, ur, usp, uw } from '../../widget/units';
 import './library.css';
 
-export interface EmptyState {
+export interface LibraryEmpty {
   picture: string;
   heading: string;
   text: ReactNode;
@@ -23,7 +23,7 @@ export interface LibraryListPageProps {
   list: BowlBean[];
   /** The player's title for the list. */
   playTitle: string;
-  empty: EmptyState;
+  empty: LibraryEmpty;
   /** Called each time the page comes to the top of the stack again, e.g. when the player above it is closed. */
   onShownAgain?: () => void;
 }
@@ -34,20 +34,13 @@ export function LibraryListPage({ testId, title, list, playTitle, empty, onShown
   const style = {
     '--library-pad': uw(pick(24, 16)),
     '--library-row-gap': uh(pick(20, 16)),
-    '--library-empty-picture': ur(pick(150, 160)),
-    '--library-heading-font': usp(pick(9, 18)),
-    '--library-text-font': usp(pick(7, 14)),
   } as CSSProperties;
   return (
     <IonPage ref={pageRef} className="app-background library-page" style={style} data-testid={testId}>
       <SubPageHeader title={title} />
       <div className="library-page__scroll" data-testid="library-scroll">
         {list.length === 0 ? (
-          <div className="library-empty" data-testid="library-empty">
-            <img className="library-empty__picture" src={assetUrl(empty.picture)} alt="" draggable={false} />
-            <p className="library-empty__heading">{empty.heading}</p>
-            <div className="library-empty__text">{empty.text}</div>
-          </div>
+          <EmptyState testId="library-empty" picture={empty.picture} pictureSize={ur(pick(150, 160))} heading={empty.heading} text={empty.text} />
         ) : (
           list.map((track, i) => {
             const onTap = () => Utils.gotoPlayDetail(list, i, playTitle);

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { RecentlyPlayUtils } from '../../utils/RecentlyPlayUtils';
-import { LibraryListPage, type EmptyState } from './LibraryListPage';
+import { LibraryListPage, type LibraryEmpty } from './LibraryListPage';
 
 const RECENTS_TITLE = 'Recently Played';
 
-const EMPTY: EmptyState = {
+const EMPTY: LibraryEmpty = {
   picture: 'assets/images/playlist_empty.png',
   heading: 'No recents yet',
   text: "You haven't started anything yet.\nLet's change that!",

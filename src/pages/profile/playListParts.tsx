@@ -7,6 +7,7 @@ import type { BowlBean } from '../../bean/BowlBean';
 import { assetUrl } from '../../platform/assets';
 import { createLogger } from '../../platform/Logger';
 import { Utils } from '../../utils/Utils';
+import { EmptyState } from '../../widget/EmptyState';
 import { SubPageHeader } from '../../widget/SubPageHeader';
 import { TrackPicture } from '../../widget/TrackPicture';
 import { pick, uh, ur, usp, uw } from '../../widget/units';
@@ -50,9 +51,6 @@ function pageStyle(): CSSProperties {
     '--pl-arrow': ur(pick(16, 18)),
     '--pl-edit-font': usp(pick(7.5, 15)),
     '--header-side': ur(pick(48, 52)),
-    '--pl-empty-picture': ur(pick(120, 140)),
-    '--pl-empty-heading': usp(pick(9, 18)),
-    '--pl-empty-text': usp(pick(6.5, 13)),
     '--pl-button-width': uw(pick(110, 200)),
     '--pl-button-height': uh(48),
     '--pl-button-font': usp(pick(8, 16)),
@@ -153,13 +151,7 @@ export function RowLine({ text, dim = false, testId }: { text: string; dim?: boo
   );
 }
 
-export function PlayListEmpty({ picture, heading, text, children }: { picture: string; heading?: string; text: string; children?: ReactNode }) {
-  return (
-    <div className="playlist-empty" data-testid="playlist-empty">
-      <img className="playlist-empty__picture" src={assetUrl(picture)} alt="" draggable={false} />
-      {heading !== undefined && <h2 className="playlist-empty__heading">{heading}</h2>}
-      <p className="playlist-empty__text">{text}</p>
-      {children}
-    </div>
-  );
+/** The playlist screens' empty state. */
+export function PlayListEmpty(props: { picture: string; heading?: string; text: string; children?: ReactNode }) {
+  return <EmptyState testId="playlist-empty" pictureSize={ur(pick(120, 140))} {...props} />;
 }
