@@ -77,6 +77,19 @@ test.describe('onboarding on a fresh profile', () => {
     ]);
   });
 
+  test('the question pages, built once the welcome page is shown, show every option picture', async ({ page }) => {
+    const loaded = (index: number) =>
+      options(page, index)
+        .locator('img')
+        .evaluateAll((imgs) => imgs.length > 0 && imgs.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0));
+    await walkTo(page, 1);
+    await expect.poll(() => loaded(1)).toBe(true);
+    await options(page, 1).first().click();
+    await mainButton(page, 1).click();
+    await expectOnPage(page, 2);
+    await expect.poll(() => loaded(2)).toBe(true);
+  });
+
   test('two taps on CONTINUE before the page view reports its page move one page only', async ({ page }) => {
     await expectOnPage(page, 0);
     await mainButton(page, 0).evaluate((button: HTMLElement) => {

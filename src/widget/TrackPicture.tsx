@@ -32,6 +32,17 @@ export function whenLeadingPicturesShown(callback: () => void): () => void {
   };
 }
 
+/** Holds back what waits for the leading pictures until the returned release is called (at the latest after LEADING_WAIT_MS). */
+export function holdLeadingPictures(): () => void {
+  const token = {};
+  leadingPictures.add(token);
+  const cap = setTimeout(() => settleLeading(token), LEADING_WAIT_MS);
+  return () => {
+    clearTimeout(cap);
+    settleLeading(token);
+  };
+}
+
 // Element timing says when a picture is painted; without it, two frames after its load.
 const paintTiming = typeof PerformanceObserver !== 'undefined' && (PerformanceObserver.supportedEntryTypes ?? []).includes('element');
 const PAINT_MARK = { elementtiming: 'leading-picture' } as Record<string, string>;

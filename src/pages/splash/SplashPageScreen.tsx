@@ -11,6 +11,7 @@ import { EventClick, eventBus } from '../../event_bus/EventBus';
 import { ConsumableStore } from '../../utils/ConsumableStore';
 import { Utils } from '../../utils/Utils';
 import { setRootPage } from '../../widget/navigation';
+import { LEADING_WAIT_MS, holdLeadingPictures } from '../../widget/TrackPicture';
 import { SplashOneWidget } from './SplashOneWidget';
 import { SplashTwoWidget } from './SplashTwoWidget';
 import { SplashThereWidget } from './SplashThereWidget';
@@ -18,6 +19,7 @@ import { SplashFourWidget } from './SplashFourWidget';
 import { SplashFiveWidget } from './SplashFiveWidget';
 import { SplashSound } from './SplashSound';
 import { splashClickAction } from './splashClickAction';
+import { image } from './SplashParts';
 import './splash.css';
 
 const PAGE_ANIMATION_MS = 300;
@@ -26,12 +28,38 @@ const SOUND = 'assets/sounds/splash_bg.mp3';
 let mainShell: Promise<typeof import('../MainPageScreen')> | undefined;
 const loadMainShell = () => (mainShell ??= import('../MainPageScreen'));
 
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+/**
+ * Resolves once the welcome page is painted: its pictures decoded and the
+ * fonts its texts asked for loaded, then two frames; at the latest after
+ * LEADING_WAIT_MS. Until then the later pages' pictures and the sound would
+ * only take the line from it.
+ */
+async function welcomePageShown(): Promise<void> {
+  const shown = (async () => {
+    // a frame first, so the page has been laid out and its fonts requested
+    await nextFrame();
+    const pictures = [image(Utils.isIpad ? 'splash_ipad1' : 'splash_iphone1'), image('splash_bnt_bg')].map((src) => {
+      const picture = new Image();
+      picture.src = src;
+      return picture.decode().catch(() => undefined);
+    });
+    await Promise.all([...pictures, document.fonts?.ready]);
+    await nextFrame();
+    await nextFrame();
+  })();
+  await Promise.race([shown, new Promise((resolve) => setTimeout(resolve, LEADING_WAIT_MS))]);
+}
+
 export default function SplashPageScreen() {
   const swiper = useRef<SwiperClass | null>(null);
   // Moves start from the page the view last reported, so a second "next"
   // before that report goes to the same page again.
   const reportedPage = useRef(0);
   const [currentPage, setCurrentPage] = useState(0);
+  // pages 2 to 5 are built once the welcome page is on screen
+  const [laterPages, setLaterPages] = useState(false);
 
   useEffect(() => {
     const player = new SplashSound();
@@ -52,9 +80,20 @@ export default function SplashPageScreen() {
       if (action?.kind === 'goto') swiper.current?.slideTo(action.page, PAGE_ANIMATION_MS);
       else if (action?.kind === 'end') endOnboarding();
     });
-    player.start(SOUND);
+    // the start-up's idle work waits for the welcome page too
+    const release = holdLeadingPictures();
+    let disposed = false;
+    void welcomePageShown().then(() => {
+      release();
+      if (!disposed) setLaterPages(true);
+      if (!ended) player.start(SOUND);
+    });
     // Leaving other than through the end lets the sound play on.
-    return () => subscription.cancel();
+    return () => {
+      disposed = true;
+      release();
+      subscription.cancel();
+    };
   }, []);
 
   function onPageReported(page: number): void {
@@ -81,16 +120,16 @@ export default function SplashPageScreen() {
             <SplashOneWidget />
           </SwiperSlide>
           <SwiperSlide>
-            <SplashTwoWidget />
+            {laterPages && <SplashTwoWidget />}
           </SwiperSlide>
           <SwiperSlide>
-            <SplashThereWidget />
+            {laterPages && <SplashThereWidget />}
           </SwiperSlide>
           <SwiperSlide>
-            <SplashFourWidget />
+            {laterPages && <SplashFourWidget />}
           </SwiperSlide>
           <SwiperSlide>
-            <SplashFiveWidget />
+            {laterPages && <SplashFiveWidget />}
           </SwiperSlide>
         </Swiper>
         {currentPage >= 1 && currentPage <= 3 && (
