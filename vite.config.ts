@@ -169,11 +169,27 @@ function firstScreenPreload(screens: Record<string, RegExp>): Plugin {
   };
 }
 
+/**
+ * The app's scripts are fetched at low priority, so the page's own first paint
+ * (its colours and its full-screen picture, index.html) never waits behind them.
+ */
+function scriptsAfterFirstPaint(): Plugin {
+  return {
+    name: 'scripts-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => html.replace(/<(script type="module"|link rel="modulepreload") crossorigin /g, '<$1 crossorigin fetchpriority="low" '),
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     ionicReactTreeShaking(),
     ionicReactSplit(['IonModal', 'IonRange', 'IonSpinner']),
+    scriptsAfterFirstPaint(),
     firstScreenPreload({ home: /src[\\/]pages[\\/]MainPageScreen\.tsx$/, onboarding: /src[\\/]pages[\\/]splash[\\/]SplashPageScreen\.tsx$/ }),
     VitePWA({
       registerType: 'autoUpdate',
