@@ -15,7 +15,7 @@ export interface PageViewProps {
 /**
  * A horizontal page view that cannot be swiped: it moves only when `page`
  * changes. Pages out of view are hidden once the slide has ended, so they
- * take no paint work and no focus, yet keep everything they hold.
+ * take no style, layout or paint work and no focus, yet keep everything they hold.
  */
 export function PageView({ pages, page, durationMs = 300, easing = 'ease-in-out', onPageChanged }: PageViewProps) {
   // the page being left stays visible until the slide is over
@@ -53,7 +53,14 @@ export function PageView({ pages, page, durationMs = 300, easing = 'ease-in-out'
         {pages.map((content, i) => {
           const visible = i === page || i === leaving;
           return (
-            <div key={i} className="page-view__page" style={{ visibility: visible ? 'visible' : 'hidden' }} inert={!visible} aria-hidden={!visible}>
+            <div
+              key={i}
+              className="page-view__page"
+              // out of view, a page's contents are not styled or laid out either, so building one costs little
+              style={{ visibility: visible ? 'visible' : 'hidden', contentVisibility: visible ? 'visible' : 'hidden' }}
+              inert={!visible}
+              aria-hidden={!visible}
+            >
               {content}
             </div>
           );
