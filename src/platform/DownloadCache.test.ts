@@ -90,6 +90,18 @@ describe('DownloadCache', () => {
     expect(await again.getFileFromCache(TRACK)).toBeNull();
   });
 
+  it('a copy that left Cache Storage behind its back is found missing and forgotten', async () => {
+    const { cache, make, caches } = makeCache();
+    const file = await cache.downloadFile(TRACK);
+    for (const stored of caches.caches.values()) stored.entries.clear();
+    // a new opening reads what is really stored
+    expect(await make().getFileFromCache(TRACK)).toBeNull();
+    // the running one finds out when it reads the bytes, and from then on knows
+    expect(await cache.openFile(file!.address)).toBeNull();
+    expect(await cache.getFileFromCache(TRACK)).toBeNull();
+    expect(cache.totalBytes).toBe(0);
+  });
+
   it('without Cache Storage (an insecure page) nothing is cached and nothing fails', async () => {
     const cache = new DownloadCache({ caches: null, fetch: globalThis.fetch, storage: null, maxBytes: 100 });
     expect(await cache.downloadFile(TRACK)).toBeNull();

@@ -3,6 +3,10 @@
 // address is what the player is given, and the player reads the bytes back
 // from here. The total size is bounded; the least recently used copies go
 // first. Every operation fails soft: no cache means no cached copies.
+//
+// Which copies exist is read from Cache Storage once, when it is opened, and
+// kept in step by this object, the only writer: a lookup answers without a
+// trip to Cache Storage, which can take tens of milliseconds each.
 import { settings } from '../settings';
 import { createLogger } from './Logger';
 
@@ -95,6 +99,8 @@ function hashOfPath(path: string): string | null {
 export class DownloadCache {
   private readonly inflight = new Map<string, Promise<CachedFile | null>>();
   private cachePromise: Promise<CacheLike | null> | undefined;
+  /** Keys of the stored copies. */
+  private stored = new Set<string>();
   private index: Record<string, IndexEntry> | undefined;
   private indexWasLost = false;
   private readonly now: () => number;
@@ -120,24 +126,22 @@ export class DownloadCache {
     return Object.values(this.readIndex()).reduce((sum, entry) => sum + entry.size, 0);
   }
 
+  /** Opens Cache Storage ahead of the first lookup, which then need not wait for it. */
+  async prepare(): Promise<void> {
+    await this.open();
+  }
+
   /** The cached copy of `url`, or null. */
   async getFileFromCache(url: string): Promise<CachedFile | null> {
     if (!url || isFileAddress(url)) return null;
     const cache = await this.open();
     if (!cache) return null;
     const path = DownloadCache.pathFor(url);
-    try {
-      const response = await cache.match(keyOf(path));
-      if (!response) return null;
-      const hash = addressHash(url);
-      const entry = this.readIndex()[hash];
-      const size = entry?.size ?? Number(response.headers.get('Content-Length') ?? 0);
-      this.touch(hash, url, size);
-      return { path, address: FILE_SCHEME + path, size };
-    } catch (error) {
-      logger.e('lookup failed', error);
-      return null;
-    }
+    if (!this.stored.has(keyOf(path))) return null;
+    const hash = addressHash(url);
+    const size = this.readIndex()[hash]?.size ?? 0;
+    this.touch(hash, url, size);
+    return { path, address: FILE_SCHEME + path, size };
   }
 
   /**
@@ -161,7 +165,11 @@ export class DownloadCache {
     if (!cache || !hash) return null;
     try {
       const response = await cache.match(keyOf(path));
-      if (!response) return null;
+      if (!response) {
+        // gone behind our back (the browser cleared the site's storage)
+        this.forget(keyOf(path), hash);
+        return null;
+      }
       const blob = await response.blob();
       const entry = this.readIndex()[hash];
       this.touch(hash, entry?.url ?? response.headers.get(SOURCE_HEADER) ?? '', blob.size);
@@ -180,9 +188,14 @@ export class DownloadCache {
 
   async remove(url: string): Promise<void> {
     const cache = await this.open();
-    const hash = addressHash(url);
     if (cache) await cache.delete(keyOf(DownloadCache.pathFor(url))).catch(() => false);
+    this.forget(keyOf(DownloadCache.pathFor(url)), addressHash(url));
+  }
+
+  private forget(key: string, hash: string): void {
+    this.stored.delete(key);
     const index = this.readIndex();
+    if (!index[hash]) return;
     delete index[hash];
     this.writeIndex();
   }
@@ -214,6 +227,7 @@ export class DownloadCache {
       const type = response.headers.get('Content-Type');
       if (type) headers.set('Content-Type', type);
       await cache.put(key, new Response(counted, { status: 200, headers }));
+      this.stored.add(key);
       if (total !== null && received !== total) throw new Error(`short read: ${received} of ${total} bytes`);
       const hash = addressHash(url);
       this.touch(hash, url, received);
@@ -223,11 +237,7 @@ export class DownloadCache {
     } catch (error) {
       logger.e(`download failed: ${url}`, error);
       await cache.delete(key).catch(() => false);
-      const index = this.readIndex();
-      if (index[addressHash(url)]) {
-        delete index[addressHash(url)];
-        this.writeIndex();
-      }
+      this.forget(key, addressHash(url));
       return null;
     }
   }
@@ -239,7 +249,9 @@ export class DownloadCache {
     let total = order.reduce((sum, [, entry]) => sum + entry.size, 0);
     for (const [hash, entry] of order) {
       if (total <= this.maxBytes) break;
-      await cache.delete(keyOf(DownloadCache.pathFor(entry.url))).catch(() => false);
+      const key = keyOf(DownloadCache.pathFor(entry.url));
+      await cache.delete(key).catch(() => false);
+      this.stored.delete(key);
       delete index[hash];
       total -= entry.size;
     }
@@ -252,8 +264,10 @@ export class DownloadCache {
       if (!storage) return null;
       try {
         const cache = await storage.open(CACHE_NAME);
+        const keys = await cache.keys();
+        this.stored = new Set(keys.map((request) => request.url));
         this.readIndex();
-        if (this.indexWasLost) await this.rebuildIndex(cache);
+        if (this.indexWasLost) await this.rebuildIndex(cache, keys);
         return cache;
       } catch (error) {
         logger.e('Cache Storage unavailable', error);
@@ -288,10 +302,10 @@ export class DownloadCache {
   }
 
   /** After an unreadable index, sizes come back from the stored copies. */
-  private async rebuildIndex(cache: CacheLike): Promise<void> {
+  private async rebuildIndex(cache: CacheLike, keys: readonly { url: string }[]): Promise<void> {
     this.indexWasLost = false;
     const index = this.readIndex();
-    for (const request of await cache.keys()) {
+    for (const request of keys) {
       const hash = hashOfPath(new URL(request.url).pathname);
       const response = hash && !index[hash] ? await cache.match(request.url) : undefined;
       const url = response?.headers.get(SOURCE_HEADER);

@@ -24,13 +24,18 @@ import { BottomSheet } from './BottomSheet';
 import { intToTimeLeft } from './intToTimeLeft';
 import { PageManager } from './PageManager';
 import { playerPlayProcessDebounce } from './PlayerInvoke';
-import { displayedIndex, markFavourites, setMarkEverywhere, StartWatch, trackMapOf } from './playDetailModel';
+import { displayedIndex, markFavourites, pointAtCopies, setMarkEverywhere, StartWatch, trackMapOf } from './playDetailModel';
 import { PlayerControls, SeekBar } from './PlayerControls';
 import { AddPlayListSheet, ChooseMusicSheet, CollectionSheet } from './PlayerSheets';
 import { getIt } from './ServiceLocator';
 import './AudioPlayDetailPageScreen.css';
 
 const logger = createLogger('AudioPlayDetailPageScreen');
+
+// Opening Cache Storage and reading which copies it holds takes tens of
+// milliseconds; begun when this code loads (start-up fetches it at an idle
+// moment), the first start's lookups need not wait for it.
+void downloadCache.prepare();
 
 export interface AudioPlayDetailPageScreenProps {
   /** Heading of the current-list sheet; empty when opened from the mini player. */
@@ -54,6 +59,37 @@ function checkCacheFor(address: string): Promise<CachedFile | null> {
   });
 }
 
+/** Fetches the track at p when it has no copy, and records it as recently played. */
+async function cacheAudio(list: readonly BowlBean[], p: number): Promise<void> {
+  if (p < 0 || p > list.length - 1) return;
+  const track = list[p];
+  if (!track.isAsset) {
+    const file = await checkCacheFor(track.audioUrl);
+    logger.d(`cache of ${track.audioUrl}: ${file?.path ?? 'none'}`);
+    if (!file) void downloadCache.downloadFile(track.audioUrl, ({ received, total }) => logger.d(`download ${received}/${total ?? '?'}`));
+  }
+  void RecentlyPlayUtils.getInstance().saveCollectionBowls(track);
+}
+
+async function initSource(list: readonly BowlBean[], start: number): Promise<void> {
+  await pointAtCopies(list, checkCacheFor);
+  void cacheAudio(list, start);
+}
+
+/** The start of playback; `onHandOff` gets the watch for the screen's own queue. */
+async function play(list: readonly BowlBean[], start: number, pageManager: PageManager, onHandOff: (watch: StartWatch) => void): Promise<void> {
+  await initSource(list, start);
+  onHandOff(
+    new StartWatch(
+      list.map((track) => track.audioUrl),
+      pageManager.playlistNotifier.value,
+    ),
+  );
+  playerPlayProcessDebounce(list.map(trackMapOf), start);
+  void pageManager.setRepeatMode('all');
+  pageManager.timerRestart();
+}
+
 export default function AudioPlayDetailPageScreen({ title, mBowlList, index, fromMiniPlayer }: AudioPlayDetailPageScreenProps) {
   const pageManager = getIt.get(PageManager);
   // Our own list of the caller's records: the list-server client inserts at
@@ -67,68 +103,42 @@ export default function AudioPlayDetailPageScreen({ title, mBowlList, index, fro
   const [sheet, setSheet] = useState<Sheet>('none');
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
-  // Favourite marks are in place before the first frame.
-  useState(() => markFavourites(list, CollectionUtils.getInstance().collectionList));
+  // The start step, once per opening, before the first frame: the debounced
+  // start counts from here, not from after the page is built.
+  const [guideFlag] = useState(() => {
+    const flag = ConsumableStore.getIsShowedPlaylistGuide().catch((error: unknown) => {
+      logger.e('reading the guide flag failed', error);
+      return null;
+    });
+    if (!fromMiniPlayer) {
+      play(list, index, pageManager, (watch) => {
+        startWatch.current = watch;
+      }).catch((error: unknown) => logger.e('start failed', error));
+    }
+    // Favourite marks are in place before the first frame.
+    markFavourites(list, CollectionUtils.getInstance().collectionList);
+    return flag;
+  });
 
   const queue = useNotifier(pageManager.playlistNotifier);
   const current = useNotifier(pageManager.currentItemNotifier);
 
-  const cacheAudio = useCallback(
-    async (p: number) => {
-      if (p < 0 || p > list.length - 1) return;
-      const track = list[p];
-      if (!track.isAsset) {
-        const file = await checkCacheFor(track.audioUrl);
-        logger.d(`cache of ${track.audioUrl}: ${file?.path ?? 'none'}`);
-        if (!file) void downloadCache.downloadFile(track.audioUrl, ({ received, total }) => logger.d(`download ${received}/${total ?? '?'}`));
-      }
-      void RecentlyPlayUtils.getInstance().saveCollectionBowls(track);
-    },
-    [list],
-  );
-
   useEffect(() => {
     let disposed = false;
-    ConsumableStore.getIsShowedPlaylistGuide()
-      .then((shown) => {
-        if (!disposed) setIsShowedPlaylistGuide(shown);
-      })
-      .catch((error: unknown) => logger.e('reading the guide flag failed', error));
-
-    const initSource = async (start: number) => {
-      for (const track of list) {
-        const file = await checkCacheFor(track.audioUrl);
-        // a copy evicted since it was found must not be played
-        track.auditionAudioSource = file ? `file://${file.path}` : '';
-      }
-      void cacheAudio(start);
-    };
-
-    const play = async (start: number) => {
-      await initSource(start);
-      startWatch.current = new StartWatch(
-        list.map((track) => track.audioUrl),
-        pageManager.playlistNotifier.value,
-      );
-      playerPlayProcessDebounce(list.map(trackMapOf), start);
-      void pageManager.setRepeatMode('all');
-      pageManager.timerRestart();
-    };
-
+    void guideFlag.then((shown) => {
+      if (!disposed && shown !== null) setIsShowedPlaylistGuide(shown);
+    });
     const unwatch = pageManager.playlistNotifier.subscribe(() => {
       if (startWatch.current?.see(pageManager.playlistNotifier.value)) {
         startWatch.current = null;
         setStarted(true);
       }
     });
-    if (!fromMiniPlayer) void play(selectedPlayIndex.current).catch((error: unknown) => logger.e('start failed', error));
     return () => {
       disposed = true;
       unwatch();
     };
-    // the start step runs once per opening
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [guideFlag, pageManager]);
 
   const shown = displayedIndex(index, current, queue, started);
   const track = shown >= 0 && shown < list.length ? list[shown] : undefined;
@@ -245,8 +255,8 @@ export default function AudioPlayDetailPageScreen({ title, mBowlList, index, fro
             <SeekBar pageManager={pageManager} />
             <PlayerControls
               pageManager={pageManager}
-              onPrevious={() => void cacheAudio(selectedPlayIndex.current - 1)}
-              onNext={() => void cacheAudio(selectedPlayIndex.current + 1)}
+              onPrevious={() => void cacheAudio(list, selectedPlayIndex.current - 1)}
+              onNext={() => void cacheAudio(list, selectedPlayIndex.current + 1)}
               onRepeat={rebuild}
               onList={() => setSheet('list')}
             />

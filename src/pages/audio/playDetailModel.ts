@@ -18,6 +18,20 @@ export function trackMapOf(track: BowlBean): TrackMap {
   };
 }
 
+/**
+ * Points every track that has a downloaded copy at it. The lookups do not
+ * depend on each other, so they run side by side; each track still ends with
+ * the address of its own lookup.
+ */
+export async function pointAtCopies(tracks: readonly BowlBean[], lookup: (address: string) => Promise<{ path: string } | null>): Promise<void> {
+  const files = await Promise.all(tracks.map((track) => lookup(track.audioUrl)));
+  tracks.forEach((track, i) => {
+    const file = files[i];
+    // a copy evicted since it was found must not be played
+    track.auditionAudioSource = file ? `file://${file.path}` : '';
+  });
+}
+
 /** Position of the current item in the queue (equal ids), or -1. */
 export function queuePosition(current: MediaItem | null, queue: readonly MediaItem[]): number {
   return current ? queue.findIndex((item) => item.id === current.id) : -1;
