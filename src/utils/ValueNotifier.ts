@@ -1,6 +1,6 @@
 // An observable value for screens: it tells its listeners only when it is set
 // to a value that differs from the one it holds, by the equality it was given.
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 export type Equality<T> = (a: T, b: T) => boolean;
 
@@ -42,7 +42,22 @@ export class ValueNotifier<T> {
   readonly getValue = (): T => this.current;
 }
 
-/** Re-renders the calling component only when this notifier announces a change. */
+/**
+ * Re-renders the calling component only when this notifier announces a change.
+ * The render comes as an ordinary state update, scheduled by React after the
+ * running script: the start of a track sets many notifiers one step after
+ * another, and rendering in between each of them delayed the sound.
+ */
 export function useNotifier<T>(notifier: ValueNotifier<T>): T {
-  return useSyncExternalStore(notifier.subscribe, notifier.getValue, notifier.getValue);
+  const [value, setValue] = useState(notifier.getValue);
+  const rendered = value;
+  useLayoutEffect(() => {
+    const update = () => setValue(() => notifier.value);
+    // a change between the render and this subscription
+    if (!Object.is(notifier.value, rendered)) update();
+    return notifier.subscribe(update);
+    // compared with the render that subscribed, not re-subscribed on each value
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [notifier]);
+  return value;
 }
