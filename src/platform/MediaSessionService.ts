@@ -3,6 +3,7 @@
 // session's actions to the handler, clears the session when playback turns idle,
 // and offers a position stream computed from the published playback state.
 import { distinctUntilChanged, Observable, share, type Subscription } from 'rxjs';
+import { describeError } from './AudioPlayer';
 import type { BaseAudioHandler, MediaItem, PlaybackState } from './MediaSession';
 
 /** Handed to the service once. What the web cannot use is kept all the same. */
@@ -158,7 +159,8 @@ export class MediaSessionMirror {
         const item = this.handler.mediaItem.value;
         if (item) this.session.metadata = this.createMetadata(this.metadataOf(item, artwork.local));
       },
-      (error: unknown) => console.warn('notification artwork not loaded', error),
+      // text only: the console keeps what it is given, an error with its whole stack
+      (error: unknown) => console.warn(`notification artwork not loaded: ${address}: ${describeError(error)}`),
     );
   }
 
