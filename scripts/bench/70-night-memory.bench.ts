@@ -9,7 +9,11 @@ import type { CDPSession, Page } from '@playwright/test';
 import { captureAudioElements } from '../../e2e/playerHelpers.ts';
 import { APP_ORIGIN, bound, build, launchReturningPhone, report, serve, step } from './shared.ts';
 
-const WARM_UP_CYCLES = 3;
+// The engine goes on compiling the hot code for about the first hundred
+// changes (its compiled code grew by some 590 KB between change 30 and change
+// 130, by about 200 KB over the next hundred); the warm-up covers that, so the
+// figures compare steady states.
+const WARM_UP_CYCLES = 10;
 const CYCLES = 30;
 /** Track changes in one cycle (see `cycle`). */
 const CHANGES_PER_CYCLE = 10;
