@@ -99,6 +99,8 @@ function hashOfPath(path: string): string | null {
 export class DownloadCache {
   private readonly inflight = new Map<string, Promise<CachedFile | null>>();
   private cachePromise: Promise<CacheLike | null> | undefined;
+  /** The opened cache, null when there is none; undefined until opening ends. */
+  private opened: CacheLike | null | undefined;
   /** Keys of the stored copies. */
   private stored = new Set<string>();
   private index: Record<string, IndexEntry> | undefined;
@@ -134,8 +136,14 @@ export class DownloadCache {
   /** The cached copy of `url`, or null. */
   async getFileFromCache(url: string): Promise<CachedFile | null> {
     if (!url || isFileAddress(url)) return null;
-    const cache = await this.open();
-    if (!cache) return null;
+    await this.open();
+    return this.knownFile(url) ?? null;
+  }
+
+  /** What getFileFromCache answers, given at once; undefined while Cache Storage is still being opened. */
+  knownFile(url: string): CachedFile | null | undefined {
+    if (!url || isFileAddress(url)) return null;
+    if (!this.opened) return this.opened;
     const path = DownloadCache.pathFor(url);
     if (!this.stored.has(keyOf(path))) return null;
     const hash = addressHash(url);
@@ -273,7 +281,7 @@ export class DownloadCache {
         logger.e('Cache Storage unavailable', error);
         return null;
       }
-    })();
+    })().then((cache) => (this.opened = cache));
     return this.cachePromise;
   }
 

@@ -3,7 +3,7 @@
 // The track view rebuilds when the queue or the current item changes; the
 // countdown, the seek bar and the transport buttons follow their own notifiers,
 // so a position tick redraws the seek bar only.
-import { useCallback, useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { IonPage } from '@ionic/react';
 import type { BowlBean } from '../../bean/BowlBean';
 import { assetUrl } from '../../platform/assets';
@@ -71,14 +71,29 @@ async function cacheAudio(list: readonly BowlBean[], p: number): Promise<void> {
   void RecentlyPlayUtils.getInstance().saveCollectionBowls(track);
 }
 
-async function initSource(list: readonly BowlBean[], start: number): Promise<void> {
-  await pointAtCopies(list, checkCacheFor);
-  void cacheAudio(list, start);
+/**
+ * Every track's copy. The cache knows them at once once it is open, and then
+ * the start hands over without waiting for the page to finish building; the
+ * lookups do not depend on each other, so otherwise they run side by side.
+ */
+function copiesOf(list: readonly BowlBean[]): (CachedFile | null)[] | Promise<(CachedFile | null)[]> {
+  const known = list.map((track) => downloadCache.knownFile(track.audioUrl));
+  if (known.every((file) => file !== undefined)) return known;
+  return Promise.all(list.map((track) => checkCacheFor(track.audioUrl)));
 }
 
-/** The start of playback; `onHandOff` gets the watch for the screen's own queue. */
+/**
+ * The start of playback; `onHandOff` gets the watch for the screen's own queue.
+ * With every copy known at once it runs through without waiting.
+ */
 async function play(list: readonly BowlBean[], start: number, pageManager: PageManager, onHandOff: (watch: StartWatch) => void): Promise<void> {
-  await initSource(list, start);
+  const files = copiesOf(list);
+  handOff(list, start, pageManager, files instanceof Promise ? await files : files, onHandOff);
+}
+
+function handOff(list: readonly BowlBean[], start: number, pageManager: PageManager, files: readonly (CachedFile | null)[], onHandOff: (watch: StartWatch) => void): void {
+  pointAtCopies(list, files);
+  void cacheAudio(list, start);
   onHandOff(
     new StartWatch(
       list.map((track) => track.audioUrl),
@@ -103,22 +118,26 @@ export default function AudioPlayDetailPageScreen({ title, mBowlList, index, fro
   const [sheet, setSheet] = useState<Sheet>('none');
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
-  // The start step, once per opening, before the first frame: the debounced
-  // start counts from here, not from after the page is built.
+  // The start step, once per opening, before the first frame.
   const [guideFlag] = useState(() => {
     const flag = ConsumableStore.getIsShowedPlaylistGuide().catch((error: unknown) => {
       logger.e('reading the guide flag failed', error);
       return null;
     });
-    if (!fromMiniPlayer) {
-      play(list, index, pageManager, (watch) => {
-        startWatch.current = watch;
-      }).catch((error: unknown) => logger.e('start failed', error));
-    }
     // Favourite marks are in place before the first frame.
     markFavourites(list, CollectionUtils.getInstance().collectionList);
     return flag;
   });
+  // Right after the first build, before the first frame: the debounced start
+  // counts from here, not from after the page has been laid out and painted.
+  useLayoutEffect(() => {
+    if (fromMiniPlayer) return;
+    play(list, index, pageManager, (watch) => {
+      startWatch.current = watch;
+    }).catch((error: unknown) => logger.e('start failed', error));
+    // once per opening
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const queue = useNotifier(pageManager.playlistNotifier);
   const current = useNotifier(pageManager.currentItemNotifier);

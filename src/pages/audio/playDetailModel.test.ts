@@ -89,18 +89,10 @@ describe('progress shown', () => {
 });
 
 describe('pointing tracks at their copies', () => {
-  it('each track ends with the answer of its own lookup, whatever order the answers come in', async () => {
+  it('each track ends with its own copy, and one whose copy is gone loses its old address', () => {
     const tracks = ['a', 'b', 'c'].map((n) => new BowlBean({ name: n, audioUrl: `https://s/${n}.mp3` }));
-    // b had a copy that is gone now
     tracks[1].auditionAudioSource = 'file:///download_cache/old.mp3';
-    const copies: Record<string, string> = { 'https://s/a.mp3': '/download_cache/aa.mp3', 'https://s/c.mp3': '/download_cache/cc.mp3' };
-    const delays: Record<string, number> = { 'https://s/a.mp3': 30, 'https://s/b.mp3': 0, 'https://s/c.mp3': 10 };
-    const asked: string[] = [];
-    await pointAtCopies(tracks, (address) => {
-      asked.push(address);
-      return new Promise((resolve) => setTimeout(() => resolve(copies[address] ? { path: copies[address] } : null), delays[address]));
-    });
-    expect(asked).toEqual(tracks.map((t) => t.audioUrl));
+    pointAtCopies(tracks, [{ path: '/download_cache/aa.mp3' }, null, { path: '/download_cache/cc.mp3' }]);
     expect(tracks.map((t) => t.auditionAudioSource)).toEqual(['file:///download_cache/aa.mp3', '', 'file:///download_cache/cc.mp3']);
   });
 });

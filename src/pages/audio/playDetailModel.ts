@@ -18,13 +18,8 @@ export function trackMapOf(track: BowlBean): TrackMap {
   };
 }
 
-/**
- * Points every track that has a downloaded copy at it. The lookups do not
- * depend on each other, so they run side by side; each track still ends with
- * the address of its own lookup.
- */
-export async function pointAtCopies(tracks: readonly BowlBean[], lookup: (address: string) => Promise<{ path: string } | null>): Promise<void> {
-  const files = await Promise.all(tracks.map((track) => lookup(track.audioUrl)));
+/** Points every track at its downloaded copy, `files[i]` being the copy of track i. */
+export function pointAtCopies(tracks: readonly BowlBean[], files: readonly ({ path: string } | null)[]): void {
   tracks.forEach((track, i) => {
     const file = files[i];
     // a copy evicted since it was found must not be played
