@@ -31,7 +31,8 @@ async function main(): Promise<void> {
   const homeScreen = loadHomeScreen();
   // 5. Audio service, handler and playback manager.
   await setupServiceLocator();
-  // 6. Playlist box. Held by another tab: start-up ends, saying why.
+  // 6. Playlist box. Held by another tab, this step says so and waits; where the
+  // browser cannot wait for the lock, start-up ends, saying why.
   try {
     await BoxData.init();
   } catch (error) {
