@@ -24,6 +24,23 @@ async function inPlace(locator: Locator): Promise<void> {
   await expect.poll(async () => (await locator.boundingBox())?.x).toBe(0);
 }
 
+/** A pushed page slides its header and content apart from the page box: waits until the element stops moving. */
+async function settledBox(locator: Locator) {
+  let last: string | undefined;
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await locator.boundingBox());
+        const still = box === last;
+        last = box;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+  return JSON.parse(last!) as { x: number; y: number; width: number; height: number };
+}
+
 async function openNature(page: Page): Promise<Locator> {
   await markReturningStart(page);
   await page.goto('/');
@@ -253,7 +270,7 @@ test.describe('noise page', () => {
     const layer = noise.getByTestId('noise-scroll');
     const close = noise.getByRole('button', { name: 'Close' });
     const bar = noise.getByTestId('noise-bar');
-    const before = { close: await close.boundingBox(), bar: await bar.boundingBox(), picture: await noise.getByTestId('noise-picture').boundingBox() };
+    const before = { close: await settledBox(close), bar: await settledBox(bar), picture: await settledBox(noise.getByTestId('noise-picture')) };
     expect(await layer.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeGreaterThan(200);
 
     await layer.hover();
@@ -264,9 +281,9 @@ test.describe('noise page', () => {
     // picture and texts moved together
     const picture = (await noise.getByTestId('noise-picture').boundingBox())!;
     const scrolled = await layer.evaluate((el) => el.scrollTop);
-    expect(picture.y).toBeCloseTo(before.picture!.y - scrolled, 0);
+    expect(picture.y).toBeCloseTo(before.picture.y - scrolled, 0);
     const des = (await noise.getByTestId('noise-des').boundingBox())!;
-    expect(des.y + des.height).toBeLessThanOrEqual(before.bar!.y);
+    expect(des.y + des.height).toBeLessThanOrEqual(before.bar.y);
     await expect(noise.getByTestId('noise-des')).toContainText('The end.');
     // the icon still closes the page
     await close.click();
