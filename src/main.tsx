@@ -11,6 +11,7 @@ import { initLocalization } from './platform/Localization';
 import { lockPortrait } from './platform/Orientation';
 import { registerServiceWorker } from './platform/ServiceWorker';
 import { whenLeadingPicturesShown } from './widget/TrackPicture';
+import { inTurnAfterFirstScreen } from './widget/laterWork';
 import { Utils } from './utils/Utils';
 import { setupServiceLocator } from './pages/audio/ServiceLocator';
 import { BoxData } from './database/BoxData';
@@ -49,19 +50,12 @@ async function main(): Promise<void> {
   afterFirstScreen(() => {
     // the page's own first paint (index.html) lies under the app: no longer needed
     document.getElementById('first-paint')?.remove();
-    whenIdle(() => {
-      registerServiceWorker();
-      // the player's code, so the first tap on a track does not wait for it
-      // (a failed fetch only means the tap fetches it)
-      if (!Utils.isFirstInstall) import('./pages/audio/AudioPlayDetailPageScreen').catch(() => {});
-    });
+    // behind the screens queued by the first one, so its precache does not compete with their pictures
+    inTurnAfterFirstScreen(registerServiceWorker);
   });
-}
-
-/** Safari has no idle callback: a short timeout stands in. */
-function whenIdle(callback: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 2000 });
-  else setTimeout(callback, 200);
+  // the player's code, so the first tap on a track does not wait for it
+  // (a failed fetch only means the tap fetches it)
+  if (!Utils.isFirstInstall) inTurnAfterFirstScreen(() => import('./pages/audio/AudioPlayDetailPageScreen'));
 }
 
 /** Calls back after the page's load, once the first screen has mounted and its leading pictures are shown. */

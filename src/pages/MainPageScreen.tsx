@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useMemo, useState, type ComponentType, type CSSProperties } from 'react';
+import { lazy, startTransition, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type CSSProperties } from 'react';
 import { IonPage } from '@ionic/react';
 import { assetUrl } from '../platform/assets';
 import { tr } from '../platform/Localization';
@@ -8,7 +8,7 @@ import { ConsumableStore } from '../utils/ConsumableStore';
 import { RecentlyPlayUtils } from '../utils/RecentlyPlayUtils';
 import { Utils } from '../utils/Utils';
 import { PageView } from '../widget/PageView';
-import { whenLeadingPicturesShown } from '../widget/TrackPicture';
+import { inTurnAfterFirstScreen } from '../widget/laterWork';
 import { pick, uh, ur, usp } from '../widget/units';
 import { getIt } from './audio/ServiceLocator';
 import { PageManager } from './audio/PageManager';
@@ -57,21 +57,47 @@ function EmptyTabPage({ testId }: { testId: string }) {
   return <div className="main-tab-empty app-background" data-testid={`${testId}-page`} />;
 }
 
-/** True once the first screen's leading pictures are shown, so later code never competes with them. */
-function useAfterLeadingPictures(): boolean {
-  const [later, setLater] = useState(false);
-  useEffect(() => whenLeadingPicturesShown(() => setLater(true)), []);
-  return later;
+/**
+ * A screen built behind the first one: true once its turn has come (or at once
+ * when `now`), so each is built in slices and committed on its own. `onBuilt`
+ * is for the built screen to say so, which lets the next one start.
+ */
+function useLaterTurn(now: boolean): { later: boolean; onBuilt: () => void } {
+  const [turn, setTurn] = useState(false);
+  const built = useRef(false);
+  const finishTurn = useRef<() => void>(() => {});
+  useEffect(
+    () =>
+      inTurnAfterFirstScreen(() => {
+        if (built.current) return;
+        return new Promise<void>((done) => {
+          finishTurn.current = done;
+          startTransition(() => setTurn(true));
+        });
+      }),
+    [],
+  );
+  const onBuilt = useCallback(() => {
+    built.current = true;
+    finishTurn.current();
+  }, []);
+  return { later: turn || now, onBuilt };
+}
+
+function Built({ onBuilt }: { onBuilt: () => void }) {
+  useEffect(onBuilt, [onBuilt]);
+  return null;
 }
 
 function TabPage({ tab, opened }: { tab: Tab; opened: boolean }) {
-  const later = useAfterLeadingPictures();
+  const { later, onBuilt } = useLaterTurn(opened);
   const empty = <EmptyTabPage testId={tab.testId} />;
   // the home tab is the first screen; the others are fetched after it, or at once when tapped
-  if (!tab.Page || (tab.Page !== HomePageViewScreen && !later && !opened)) return empty;
+  if (!tab.Page || (tab.Page !== HomePageViewScreen && !later)) return empty;
   return (
     <Suspense fallback={empty}>
       <tab.Page />
+      <Built onBuilt={onBuilt} />
     </Suspense>
   );
 }
@@ -87,12 +113,13 @@ const startDeps: MainStartDeps = {
 
 /** The mini player's place: its lower edge on the tab bar's upper edge, on every tab. */
 function MiniPlayerSlot() {
-  const later = useAfterLeadingPictures();
+  const { later, onBuilt } = useLaterTurn(false);
   return (
     <div className="main-mini-player-slot" data-testid="mini-player-slot" data-filled={MiniPlayerView ? 'yes' : 'no'}>
       {MiniPlayerView && later && (
         <Suspense fallback={null}>
           <MiniPlayerView />
+          <Built onBuilt={onBuilt} />
         </Suspense>
       )}
     </div>

@@ -1,7 +1,7 @@
 // The nature tab: the banner carousel, the ten noise tiles and the rain,
 // forest and animal sections, in one vertically scrolling page.
-import { memo, useCallback, useState, type CSSProperties } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import { memo, useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import Swiper from 'swiper';
 import 'swiper/css';
 import { BowlBean } from '../../bean/BowlBean';
 import { assetUrl } from '../../platform/assets';
@@ -9,6 +9,7 @@ import { tr } from '../../platform/Localization';
 import { Utils } from '../../utils/Utils';
 import { pushPage } from '../../widget/navigation';
 import { SectionHeader } from '../../widget/SectionHeader';
+import { whenNearView } from '../../widget/nearView';
 import { TrackPicture } from '../../widget/TrackPicture';
 import { pick, uh, ur, usp, uw } from '../../widget/units';
 import { PictureCard, Strip } from '../home/HomeCards';
@@ -89,14 +90,32 @@ function buildTitleWidget(title: string, onSeeAll: () => void) {
 /** The carousel's pages: built once, so a page change redraws the indicator alone. */
 const BannerPages = memo(function BannerPages({ onPageChanged }: { onPageChanged: (page: number) => void }) {
   const banners = BowlBean.natureTopBeanList;
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = host.current;
+    if (!el) return;
+    let swiper: Swiper | undefined;
+    // set up when the tab first comes into view: measuring itself while the tab
+    // is built behind the first screen would lay out the whole hidden tab at once
+    const cancel = whenNearView(el, () => {
+      swiper = new Swiper(el, { slidesPerView: 1, speed: 300, on: { slideChange: (s) => onPageChanged(s.activeIndex) } });
+    });
+    return () => {
+      cancel();
+      swiper?.destroy(true, false);
+    };
+  }, [onPageChanged]);
+  // the carousel's own markup, so page 0 shows as it will before the carousel is set up
   return (
-    <Swiper className="nature-carousel__swiper" slidesPerView={1} speed={300} onSlideChange={(swiper) => onPageChanged(swiper.activeIndex)}>
-      {banners.map((track, k) => (
-        <SwiperSlide key={k}>
-          <Banner track={track} onTap={() => Utils.gotoPlayDetail(banners, k, BANNER_TITLE)} />
-        </SwiperSlide>
-      ))}
-    </Swiper>
+    <div ref={host} className="swiper nature-carousel__swiper">
+      <div className="swiper-wrapper">
+        {banners.map((track, k) => (
+          <div key={k} className="swiper-slide">
+            <Banner track={track} onTap={() => Utils.gotoPlayDetail(banners, k, BANNER_TITLE)} />
+          </div>
+        ))}
+      </div>
+    </div>
   );
 });
 
