@@ -184,6 +184,29 @@ function scriptsAfterFirstPaint(): Plugin {
   };
 }
 
+/**
+ * The icon and manifest links would take connections of their own while the
+ * page starts (a slow line allows few at once) for something nobody sees then.
+ * They are kept in a template, which start-up moves into the head once the
+ * first screen is shown.
+ */
+function headLinksAfterFirstScreen(): Plugin {
+  const LATER = /<link rel="(?:icon|apple-touch-icon|manifest)"[^>]*>\s*/g;
+  return {
+    name: 'head-links-after-first-screen',
+    apply: 'build',
+    enforce: 'post',
+    // after every page transform, the manifest plugin's link included
+    generateBundle(_, bundle) {
+      const page = bundle['index.html'];
+      if (page?.type !== 'asset' || typeof page.source !== 'string') return;
+      const links = page.source.match(LATER);
+      if (!links) return;
+      page.source = page.source.replace(LATER, '').replace('</head>', `<template id="late-head-links">${links.join('')}</template></head>`);
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -233,6 +256,7 @@ export default defineConfig({
         ],
       },
     }),
+    headLinksAfterFirstScreen(),
   ],
   build: {
     target: 'es2022',

@@ -10,8 +10,7 @@ import { loadAssetText } from './platform/assets';
 import { initLocalization } from './platform/Localization';
 import { lockPortrait } from './platform/Orientation';
 import { registerServiceWorker } from './platform/ServiceWorker';
-import { whenLeadingPicturesShown } from './widget/TrackPicture';
-import { inTurnAfterFirstScreen } from './widget/laterWork';
+import { inTurnAfterFirstScreen, whenFirstScreenShown } from './widget/laterWork';
 import { Utils } from './utils/Utils';
 import { setupServiceLocator } from './pages/audio/ServiceLocator';
 import { BoxData } from './database/BoxData';
@@ -47,23 +46,21 @@ async function main(): Promise<void> {
   const HomeScreen = await homeScreen;
   // rendered in slices, so the first build never holds the main thread for long
   startTransition(() => createRoot(document.getElementById('root')!).render(<MyApp homeScreen={HomeScreen} />));
-  afterFirstScreen(() => {
+  whenFirstScreenShown(() => {
     // the page's own first paint (index.html) lies under the app: no longer needed
     document.getElementById('first-paint')?.remove();
+    // the icon and manifest links the build held back (vite.config.ts)
+    const later = document.getElementById('late-head-links');
+    if (later instanceof HTMLTemplateElement) {
+      document.head.append(later.content);
+      later.remove();
+    }
     // behind the screens queued by the first one, so its precache does not compete with their pictures
     inTurnAfterFirstScreen(registerServiceWorker);
   });
   // the player's code, so the first tap on a track does not wait for it
   // (a failed fetch only means the tap fetches it)
   if (!Utils.isFirstInstall) inTurnAfterFirstScreen(() => import('./pages/audio/AudioPlayDetailPageScreen'));
-}
-
-/** Calls back after the page's load, once the first screen has mounted and its leading pictures are shown. */
-function afterFirstScreen(callback: () => void): void {
-  // a frame after the load, so the first screen has mounted and named its leading pictures
-  const afterLoad = () => requestAnimationFrame(() => whenLeadingPicturesShown(callback));
-  if (document.readyState === 'complete') afterLoad();
-  else window.addEventListener('load', afterLoad, { once: true });
 }
 
 void main();

@@ -8,7 +8,7 @@ import { ConsumableStore } from '../utils/ConsumableStore';
 import { RecentlyPlayUtils } from '../utils/RecentlyPlayUtils';
 import { Utils } from '../utils/Utils';
 import { PageView } from '../widget/PageView';
-import { inTurnAfterFirstScreen } from '../widget/laterWork';
+import { firstScreenIsBuilt, inTurnAfterFirstScreen } from '../widget/laterWork';
 import { pick, uh, ur, usp } from '../widget/units';
 import { getIt } from './audio/ServiceLocator';
 import { PageManager } from './audio/PageManager';
@@ -166,6 +166,7 @@ export default function MainPageScreen() {
   const pages = useMemo(() => TABS.map((tab, i) => <TabPage key={tab.label} tab={tab} opened={opened.includes(i)} />), [opened]);
 
   useEffect(() => mainStartStep(startDeps), []);
+  useEffect(firstScreenIsBuilt, []);
 
   const onPageChanged = useCallback((page: number) => logger.d(`page changed. current: ${page}`), []);
 

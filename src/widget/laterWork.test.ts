@@ -1,17 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdLeadingPictures } from './TrackPicture';
-import { inTurnAfterFirstScreen, TURN_CAP_MS } from './laterWork';
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.resetModules();
+});
 afterEach(() => vi.useRealTimers());
+
+/** The queue and the leading pictures as a fresh start has them. */
+async function fresh() {
+  const { holdLeadingPictures } = await import('./TrackPicture');
+  const later = await import('./laterWork');
+  return { holdLeadingPictures, ...later };
+}
 
 /** Lets the queue's promises and the idle stand-in (a timer here) run. */
 const settle = () => vi.advanceTimersByTimeAsync(500);
 
 describe('work queued behind the first screen', () => {
-  it('waits for the leading pictures, then runs one piece at a time in order, each after the one before is done', async () => {
-    const release = holdLeadingPictures();
+  it('waits for the first screen and its leading pictures, then runs one piece at a time in order, each after the one before is done', async () => {
+    const { holdLeadingPictures, inTurnAfterFirstScreen, firstScreenIsBuilt, whenFirstScreenShown } = await fresh();
     const log: string[] = [];
+    whenFirstScreenShown(() => log.push('shown'));
     let finishFirst = () => {};
     inTurnAfterFirstScreen(() => {
       log.push('first started');
@@ -21,12 +30,18 @@ describe('work queued behind the first screen', () => {
     await settle();
     expect(log).toEqual([]);
 
+    // the screen names its leading picture as it is built
+    const release = holdLeadingPictures();
+    firstScreenIsBuilt();
+    await settle();
+    expect(log).toEqual([]);
+
     release();
     await settle();
-    expect(log).toEqual(['first started']);
+    expect(log).toEqual(['shown', 'first started']);
     finishFirst();
     await settle();
-    expect(log).toEqual(['first started', 'second']);
+    expect(log).toEqual(['shown', 'first started', 'second']);
   });
 
   it.each([
@@ -36,6 +51,8 @@ describe('work queued behind the first screen', () => {
       throw new Error('no module');
     }],
   ])('a piece that %s does not stop the queue for longer than the cap', async (_, work) => {
+    const { inTurnAfterFirstScreen, firstScreenIsBuilt, TURN_CAP_MS } = await fresh();
+    firstScreenIsBuilt();
     const later = vi.fn();
     inTurnAfterFirstScreen(work);
     inTurnAfterFirstScreen(later);
@@ -45,6 +62,8 @@ describe('work queued behind the first screen', () => {
   });
 
   it('a cancelled piece is skipped and the next one still runs', async () => {
+    const { inTurnAfterFirstScreen, firstScreenIsBuilt } = await fresh();
+    firstScreenIsBuilt();
     const cancelled = vi.fn();
     const next = vi.fn();
     const cancel = inTurnAfterFirstScreen(cancelled);

@@ -6,13 +6,26 @@ export function whenIdle(callback: () => void): void {
   else setTimeout(callback, 200);
 }
 
-let turns: Promise<void> = Promise.resolve();
+let markFirstScreenBuilt = () => {};
+const firstScreenBuilt = new Promise<void>((built) => (markFirstScreenBuilt = built));
+
+/** The first screen (home or onboarding) says it is built, with its leading pictures named. */
+export function firstScreenIsBuilt(): void {
+  markFirstScreenBuilt();
+}
+
+/** Calls back once the first screen is built and its leading pictures are shown. */
+export function whenFirstScreenShown(callback: () => void): void {
+  void firstScreenBuilt.then(() => whenLeadingPicturesShown(callback));
+}
+
+let turns: Promise<void> = firstScreenBuilt;
 /** A turn that never says it is done (a chunk that failed to load) holds up the next ones no longer than this. */
 export const TURN_CAP_MS = 2000;
 
 /**
- * Queues work that must not compete with the first screen: it starts once the
- * leading pictures are shown, at an idle moment, and only after the work
+ * Queues work that must not compete with the first screen: it starts once that
+ * screen is built and its leading pictures are shown, at an idle moment, and only after the work
  * queued before it said it was done. So the screens built behind the first
  * one (the other tabs, the player's code) each take their own short turn
  * instead of one long task that holds up a tap. Returns the cancel: work not

@@ -131,9 +131,11 @@ export function HomePageViewScreen() {
       rebuild();
     };
     void initData();
-    void Utils.getNewestByServer();
+    // the list request waits for the leading pictures: on a slow line it would share their bandwidth
+    const cancelNewest = whenLeadingPicturesShown(() => void Utils.getNewestByServer());
     return () => {
       disposed = true;
+      cancelNewest();
       eventClick.current?.cancel();
     };
   }, [recommendList]);

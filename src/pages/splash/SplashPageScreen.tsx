@@ -12,6 +12,7 @@ import { ConsumableStore } from '../../utils/ConsumableStore';
 import { Utils } from '../../utils/Utils';
 import { setRootPage } from '../../widget/navigation';
 import { LEADING_WAIT_MS, holdLeadingPictures } from '../../widget/TrackPicture';
+import { firstScreenIsBuilt } from '../../widget/laterWork';
 import { SplashOneWidget } from './SplashOneWidget';
 import { SplashTwoWidget } from './SplashTwoWidget';
 import { SplashThereWidget } from './SplashThereWidget';
@@ -82,6 +83,7 @@ export default function SplashPageScreen() {
     });
     // the start-up's idle work waits for the welcome page too
     const release = holdLeadingPictures();
+    firstScreenIsBuilt();
     let disposed = false;
     void welcomePageShown().then(() => {
       release();
