@@ -1,7 +1,7 @@
 import { whenLeadingPicturesShown } from './TrackPicture';
 
 /** Safari has no idle callback: a short timeout stands in. */
-export function whenIdle(callback: () => void): void {
+function whenIdle(callback: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 2000 });
   else setTimeout(callback, 200);
 }
@@ -25,11 +25,11 @@ export const TURN_CAP_MS = 2000;
 
 /**
  * Queues work that must not compete with the first screen: it starts once that
- * screen is built and its leading pictures are shown, at an idle moment, and only after the work
- * queued before it said it was done. So the screens built behind the first
- * one (the other tabs, the player's code) each take their own short turn
- * instead of one long task that holds up a tap. Returns the cancel: work not
- * yet started is skipped.
+ * screen is built and its leading pictures are shown, at an idle moment, and
+ * only after the work queued before it said it was done. So what is built
+ * behind the first screen (the other tabs, the player's code) takes one short
+ * turn each instead of one long task that holds up a tap. Returns the cancel:
+ * work not yet started is skipped.
  */
 export function inTurnAfterFirstScreen(work: () => Promise<unknown> | void): () => void {
   let cancelled = false;
