@@ -33,9 +33,14 @@ describe('asset generator', async () => {
   const sample = assets.filter(
     (asset, i) => i % 37 === 0 || /(recommend6\.jpg|hz_7_83\.png|immersive_start\.png|splash_bg\.mp3|OFL\.txt)$/.test(asset.path),
   );
-  it.each(sample.map((asset) => [asset.path, asset] as const))('makes %s byte for byte as committed', (_, asset) => {
-    expect(asset.build().equals(readFileSync(join(PUBLIC_DIR, asset.path)))).toBe(true);
-  });
+  // a picture takes about a second to paint and encode; a loaded machine can take several
+  it.each(sample.map((asset) => [asset.path, asset] as const))(
+    'makes %s byte for byte as committed',
+    (_, asset) => {
+      expect(asset.build().equals(readFileSync(join(PUBLIC_DIR, asset.path)))).toBe(true);
+    },
+    30_000,
+  );
 });
 
 describe('picture encoders', () => {
