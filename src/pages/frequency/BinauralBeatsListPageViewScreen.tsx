@@ -18,7 +18,7 @@ export default function BinauralBeatsListPageViewScreen({ title }: BinauralBeats
   return (
     <IonPage className="app-background wave-list-page" data-testid="wave-list-page" data-title={title}>
       <SubPageHeader title={title} />
-      <div className="wave-list-page__scroll" style={sectionSpacing() as CSSProperties} data-testid="wave-list-scroll">
+      <div className="wave-list-page__scroll vertical-scroll" style={sectionSpacing() as CSSProperties} data-testid="wave-list-scroll">
         {BowlBean.waveList.map((group, g) => (
           <section key={g} className="frequency-section" data-testid="wave-section">
             <SectionHeader title={tr(group.name)} onSeeAll={() => openWaveGroup(group)} className="frequency-section__header" />

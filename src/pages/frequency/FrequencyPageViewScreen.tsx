@@ -51,7 +51,7 @@ export function FrequencyPageViewScreen() {
   } as CSSProperties;
   return (
     <div className="frequency-page app-background" style={style} data-testid="frequency-page">
-      <div className="frequency-page__scroll" data-testid="frequency-scroll">
+      <div className="frequency-page__scroll vertical-scroll" data-testid="frequency-scroll">
         <section className="frequency-section">
           <SectionHeader title={tr('frequency_title1')} className="frequency-section__header" />
           {/* both rows scroll sideways together */}

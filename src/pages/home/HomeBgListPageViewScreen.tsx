@@ -46,7 +46,7 @@ export default function HomeBgListPageViewScreen({ chooseBgCallback }: HomeBgLis
   return (
     <IonPage className="app-background list-page" data-testid="home-bg-list-page">
       <SubPageHeader title={tr('home_choose_bg_title')} />
-      <div className="list-page__scroll">
+      <div className="list-page__scroll vertical-scroll">
         <div className="list-page__grid" style={gridStyle('8 / 11')}>
           {BowlBean.home_BgList.map((row, i) => (
             <div

@@ -170,7 +170,7 @@ export function HomePageViewScreen() {
         style={{ width: sceneIcon, left: `calc((${uw(45)} - ${sceneIcon}) / 2)`, top: `calc(env(safe-area-inset-top, 0px) + ${uh(60)})` }}
         data-testid="home-scene-icon"
       />
-      <div className="home-page__scroll" data-testid="home-scroll">
+      <div className="home-page__scroll vertical-scroll" data-testid="home-scroll">
         <div className="home-page__content">
           <img className="home-page__overlay" src={assetUrl('assets/images/home_bg.png')} alt="" decoding="async" />
           {/* scrolls with the content while the icon stays, so it answers only near the top */}

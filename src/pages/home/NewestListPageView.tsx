@@ -23,7 +23,7 @@ export default function NewestListPageView() {
   return (
     <IonPage className="app-background newest-page" data-testid="newest-page">
       <SubPageHeader title={NEWEST_TITLE} />
-      <div className="newest-page__scroll" style={style} data-testid="newest-scroll">
+      <div className="newest-page__scroll vertical-scroll" style={style} data-testid="newest-scroll">
         {list.map((track, i) => {
           const onTap = () => Utils.gotoPlayDetail(list, i, NEWEST_TITLE);
           return (

@@ -44,7 +44,7 @@ export default function ListPageViewScreen({ list, title }: ListPageViewScreenPr
   return (
     <IonPage className="app-background list-page" data-testid="list-page" data-title={title}>
       <SubPageHeader title={title} />
-      <div className="list-page__scroll" data-testid="list-scroll">
+      <div className="list-page__scroll vertical-scroll" data-testid="list-scroll">
         <div className="list-page__grid" style={gridStyle(pick('1 / 1.55', '1 / 1.45'))}>
           {list.map((track, i) => (
             <div key={`${i}-${track.audioUrl}`} className="list-cell" data-testid="list-cell" data-id={track.audioUrl} {...onTapKeys(() => Utils.gotoPlayDetail(list, i, title))}>

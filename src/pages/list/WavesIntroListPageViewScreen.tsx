@@ -23,7 +23,7 @@ export default function WavesIntroListPageViewScreen({ list, title, intro }: Wav
       <p className="waves-intro" style={{ fontSize: usp(pick(7, 13)), paddingInline: gridPad() }}>
         {intro}
       </p>
-      <div className="list-page__scroll" data-testid="list-scroll">
+      <div className="list-page__scroll vertical-scroll" data-testid="list-scroll">
         <div className="list-page__grid" style={gridStyle(pick('1 / 1.35', '1 / 1.45'))}>
           {list.map((track, i) => (
             <div key={`${i}-${track.audioUrl}`} className="list-cell" data-testid="list-cell" data-id={track.audioUrl} {...onTapKeys(() => Utils.gotoPlayDetail(list, i, title))}>

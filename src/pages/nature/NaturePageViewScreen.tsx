@@ -173,7 +173,7 @@ export function NaturePageViewScreen() {
 
   return (
     <div className="nature-page app-background" style={style} data-testid="nature-page">
-      <div className="nature-page__scroll" data-testid="nature-scroll">
+      <div className="nature-page__scroll vertical-scroll" data-testid="nature-scroll">
         <div className="nature-carousel" style={{ height: uh(400) }} data-testid="nature-carousel" data-current-page={currentPage}>
           <BannerPages onPageChanged={onPageChanged} />
           {getIndicate(currentPage, BowlBean.natureTopBeanList.length)}

@@ -27,7 +27,7 @@ export function NoisePageViewScreen({ noiseBean }: NoisePageViewScreenProps) {
   const play = () => Utils.gotoPlayDetail(noiseBean.mList as BowlBean[], 0, noiseBean.name);
   return (
     <IonPage className="noise-page app-background" style={style} data-testid="noise-page" data-id={noiseBean.audioUrl}>
-      <div className="noise-page__scroll" data-testid="noise-scroll">
+      <div className="noise-page__scroll vertical-scroll" data-testid="noise-scroll">
         <div className="noise-page__content">
           <img className="noise-page__picture" src={assetUrl(noiseBean.imgScr)} alt="" decoding="async" data-testid="noise-picture" />
           <div className="noise-page__texts">

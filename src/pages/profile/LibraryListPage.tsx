@@ -38,7 +38,7 @@ export function LibraryListPage({ testId, title, list, playTitle, empty, onShown
   return (
     <IonPage ref={pageRef} className="app-background library-page" style={style} data-testid={testId}>
       <SubPageHeader title={title} />
-      <div className="library-page__scroll" data-testid="library-scroll">
+      <div className="library-page__scroll vertical-scroll" data-testid="library-scroll">
         {list.length === 0 ? (
           <EmptyState testId="library-empty" picture={empty.picture} pictureSize={ur(pick(150, 160))} heading={empty.heading} text={empty.text} />
         ) : (

@@ -78,7 +78,7 @@ export function ProfilePageViewScreen() {
   } as CSSProperties;
   return (
     <div className="profile-page app-background" style={style} data-testid="profile-page">
-      <div className="profile-page__scroll" data-testid="profile-scroll">
+      <div className="profile-page__scroll vertical-scroll" data-testid="profile-scroll">
         <div className="profile-tiles">
           {TILES.map((tile, i) => (
             <button

@@ -77,7 +77,7 @@ export function PlayListPage({ testId, title, canEdit, isEdit, onToggleEdit, chi
   return (
     <IonPage className="app-background playlist-page" style={pageStyle()} data-testid={testId}>
       <SubPageHeader title={title} action={action} />
-      <div className="playlist-page__scroll">{children}</div>
+      <div className="playlist-page__scroll vertical-scroll">{children}</div>
     </IonPage>
   );
 }
