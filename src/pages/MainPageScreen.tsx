@@ -65,18 +65,19 @@ function EmptyTabPage({ testId }: { testId: string }) {
 function useLaterTurn(now: boolean): { later: boolean; onBuilt: () => void } {
   const [turn, setTurn] = useState(false);
   const built = useRef(false);
+  // a screen shown from the start (home) takes no turn
+  const shownAtStart = useRef(now);
   const finishTurn = useRef<() => void>(() => {});
-  useEffect(
-    () =>
-      inTurnAfterFirstScreen(() => {
-        if (built.current) return;
-        return new Promise<void>((done) => {
-          finishTurn.current = done;
-          startTransition(() => setTurn(true));
-        });
-      }),
-    [],
-  );
+  useEffect(() => {
+    if (shownAtStart.current) return;
+    return inTurnAfterFirstScreen(() => {
+      if (built.current) return;
+      return new Promise<void>((done) => {
+        finishTurn.current = done;
+        startTransition(() => setTurn(true));
+      });
+    });
+  }, []);
   const onBuilt = useCallback(() => {
     built.current = true;
     finishTurn.current();
