@@ -114,9 +114,13 @@ test('the main shell, a grid, the player, its sheets and the mini player', async
   await page.goBack();
   await expect(playlistSheet).toBeHidden();
 
+  // paused, so no track change swaps the mini player's button for its loading spinner while it is measured
+  await expect(player.getByTestId('transport-play')).toHaveAttribute('data-state', 'playing', { timeout: 15_000 });
+  await player.getByTestId('transport-play').click();
   await player.getByTestId('player-close').click();
   await grid.getByTestId('sub-page-close').click();
   const mini = page.getByTestId('mini-player');
+  await expect(mini.getByTestId('mini-play')).toHaveAttribute('data-state', 'paused');
   await expectTapArea('mini play', mini.getByTestId('mini-play'), 30);
   await expectTapArea('mini close', mini.getByTestId('mini-close'), 22);
 });
