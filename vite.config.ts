@@ -171,27 +171,41 @@ function firstScreenPreload(screens: Record<string, RegExp>): Plugin {
 
 /**
  * The app's scripts are fetched at low priority, so the page's own first paint
- * (its colours and its full-screen picture, index.html) never waits behind them.
+ * (its colours, its full-screen picture and on a returning start home's
+ * leading cards, index.html) never waits behind them. The entry script is
+ * handed to the page's first script, which fetches it ahead when it paints no
+ * cards, and otherwise fetches and starts it once the cards are on screen.
  */
 function scriptsAfterFirstPaint(): Plugin {
+  const PLACEHOLDER = '/* entry script */ null';
+  const ENTRY = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
   return {
     name: 'scripts-after-first-paint',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) => html.replace(/<(script type="module"|link rel="modulepreload") crossorigin /g, '<$1 crossorigin fetchpriority="low" '),
+      handler(html) {
+        const entry = html.match(ENTRY);
+        if (!entry || !html.includes(PLACEHOLDER)) throw new Error('scripts-after-first-paint: no entry script or no place to hand it to');
+        return html
+          .replace(ENTRY, '')
+          .replace(PLACEHOLDER, JSON.stringify(entry[1]))
+          .replace(/<link rel="modulepreload" crossorigin /g, '<link rel="modulepreload" crossorigin fetchpriority="low" ');
+      },
     },
   };
 }
 
 /**
- * The icon and manifest links would take connections of their own while the
- * page starts (a slow line allows few at once) for something nobody sees then.
- * They are kept in a template, which start-up moves into the head once the
- * first screen is shown.
+ * The touch-icon and manifest links would take connections of their own while
+ * the page starts (a slow line allows few at once) for something nobody sees
+ * then. They are kept in a template, which start-up moves into the head once
+ * the first screen is shown. The icon link stays: the browser asks for the
+ * icon only after the page's load, and without the link it asks for a
+ * /favicon.ico that does not exist.
  */
 function headLinksAfterFirstScreen(): Plugin {
-  const LATER = /<link rel="(?:icon|apple-touch-icon|manifest)"[^>]*>\s*/g;
+  const LATER = /<link rel="(?:apple-touch-icon|manifest)"[^>]*>\s*/g;
   return {
     name: 'head-links-after-first-screen',
     apply: 'build',

@@ -39,3 +39,96 @@ test.describe('start-up', () => {
     expect(units).toEqual(['2px', `${700 / 812}px`, `${700 / 812}px`, '2px']);
   });
 });
+
+test.describe('first paint of a returning start', () => {
+  const RECORD = 'first-paint.home';
+  const leadingCards = (page: import('@playwright/test').Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLImageElement>('img[elementtiming="leading-picture"]')].map((img) => {
+        const box = img.parentElement!.getBoundingClientRect();
+        return { src: img.src, box: [box.left, box.top, box.width, box.height] };
+      }),
+    );
+  const paintedCards = (page: import('@playwright/test').Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLImageElement>('#first-paint img')].map((img) => {
+        const box = img.getBoundingClientRect();
+        return { src: img.src, box: [box.left, box.top, box.width, box.height], loaded: img.complete && img.naturalWidth > 0 };
+      }),
+    );
+
+  async function visitHome(page: import('@playwright/test').Page) {
+    await markReturningStart(page);
+    await page.goto('/');
+    await waitForApp(page, 'home-page');
+    await page.waitForFunction((key) => localStorage.getItem(key) !== null, RECORD);
+    return JSON.parse((await page.evaluate((key) => localStorage.getItem(key), RECORD))!);
+  }
+
+  for (const { name, viewport } of [
+    { name: 'phone', viewport: PHONE },
+    { name: 'tablet', viewport: TABLET },
+  ]) {
+    test(`on a ${name}, home's leading cards are on screen before the app's code runs, where home then shows the same cards`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      const seen = watchErrors(page);
+      const record = await visitHome(page);
+      expect(record.cards.length).toBe(name === 'tablet' ? 3 : 2);
+      // hold every script of the app: what shows meanwhile is the page's own first paint
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.reload({ waitUntil: 'domcontentloaded' });
+      await expect.poll(async () => (await paintedCards(page)).filter((card) => card.loaded).length).toBe(record.cards.length);
+      const painted = await paintedCards(page);
+      expect(painted.map((card) => card.box)).toEqual(record.cards);
+      await expect(page.getByTestId('home-page')).toHaveCount(0);
+
+      release();
+      await waitForApp(page, 'home-page');
+      await expect(page.locator('#first-paint')).toHaveCount(0);
+      const shown = await leadingCards(page);
+      expect(shown.map((card) => card.src)).toEqual(painted.map((card) => card.src));
+      for (const [i, card] of shown.entries()) card.box.forEach((value, side) => expect(value).toBeCloseTo(painted[i].box[side], 1));
+      expect(seen.pageErrors).toEqual([]);
+    });
+  }
+
+  const damaged: { name: string; change: (record: Record<string, unknown>) => unknown; painted: number }[] = [
+    { name: 'text that is no record', change: () => '{"width":', painted: 0 },
+    { name: 'a record of another window size', change: (record) => ({ ...record, height: (record.height as number) + 1 }), painted: 0 },
+    { name: 'a record of the wrong shape', change: (record) => ({ ...record, cards: 'all', tracks: 5 }), painted: 0 },
+    {
+      name: 'a picture address off the app',
+      change: (record) => ({ ...record, tracks: (record.tracks as string[][]).map(([audio]) => [audio, 'https://elsewhere.example/card.png']) }),
+      painted: 0,
+    },
+    {
+      // another version of the catalogue: its pictures are painted, home draws its own order
+      name: 'tracks home does not hold',
+      change: (record) => ({ ...record, tracks: (record.tracks as string[][]).map(([audio, picture]) => [`${audio}.old`, picture]) }),
+      painted: 2,
+    },
+  ];
+  for (const { name, change, painted } of damaged) {
+    test(`a returning start with ${name} stored opens home as ever`, async ({ page }) => {
+      const seen = watchErrors(page);
+      const elsewhere: string[] = [];
+      page.on('request', (request) => {
+        if (!request.url().startsWith('http://127.0.0.1')) elsewhere.push(request.url());
+      });
+      const record = await visitHome(page);
+      const stored = change(record);
+      await page.evaluate(({ key, value }) => localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value)), { key: RECORD, value: stored });
+      await page.reload({ waitUntil: 'domcontentloaded' });
+      expect((await paintedCards(page)).length).toBe(painted);
+      await waitForApp(page, 'home-page');
+      await expect(page.getByTestId('home-card').first()).toBeVisible();
+      expect(elsewhere).toEqual([]);
+      expect(seen.pageErrors).toEqual([]);
+    });
+  }
+});

@@ -1,7 +1,8 @@
 // Lighthouse mobile performance (default slow 4G and 4x CPU throttling) of a
-// returning start (the onboarding marked done before the audited loads, so the
-// main shell with the home page is measured) and of a first install (nothing
-// stored: onboarding page 1). Every audited load is cold: Lighthouse clears the
+// returning start (the onboarding marked done and home shown once at the
+// audit's screen size before the audited loads, as a listener coming back has
+// seen it, so the main shell with the home page is measured) and of a first
+// install (nothing stored: onboarding page 1). Every audited load is cold: Lighthouse clears the
 // HTTP cache, the service worker and Cache Storage first. The simulated figures
 // move from run to run, so several audits run back to back and medians are
 // reported (LH_RUNS=n, default 5; LH_START=returning or first for one kind).
@@ -9,7 +10,9 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
+import { screenEmulationMetrics } from 'lighthouse/core/config/constants.js';
 import { chromium } from 'playwright-core';
+import { HOME_FIRST_PAINT_KEY } from '../../src/pages/home/homeFirstPaint.ts';
 import { APP_ORIGIN, bound, chromiumPath, median, report, serve, step } from './shared.ts';
 
 const PORT = 9333;
@@ -114,6 +117,13 @@ try {
           },
           { key: FIRST_INSTALL_KEY, value: start.stored },
         );
+        if (start.stored !== null) {
+          // what home records for the next start's first paint depends on the screen size
+          const { width, height } = screenEmulationMetrics.mobile;
+          await prep.setViewportSize({ width, height });
+          await prep.reload();
+          await prep.waitForFunction((key) => localStorage.getItem(key) !== null, HOME_FIRST_PAINT_KEY, { timeout: 30_000 });
+        }
         await prep.goto('about:blank');
       });
       console.log(`-- ${start.name}`);
