@@ -197,15 +197,14 @@ function scriptsAfterFirstPaint(): Plugin {
 }
 
 /**
- * The touch-icon and manifest links would take connections of their own while
- * the page starts (a slow line allows few at once) for something nobody sees
- * then. They are kept in a template, which start-up moves into the head once
- * the first screen is shown. The icon link stays: the browser asks for the
- * icon only after the page's load, and without the link it asks for a
- * /favicon.ico that does not exist.
+ * The icon and manifest links would take connections of their own while the
+ * page starts (a slow line allows few at once) for something nobody sees then.
+ * They are kept in a template, which start-up moves into the head once the
+ * first screen is shown. Meanwhile an empty icon stands in, or the browser
+ * would ask for a /favicon.ico that does not exist once the page has loaded.
  */
 function headLinksAfterFirstScreen(): Plugin {
-  const LATER = /<link rel="(?:apple-touch-icon|manifest)"[^>]*>\s*/g;
+  const LATER = /<link rel="(?:icon|apple-touch-icon|manifest)"[^>]*>\s*/g;
   return {
     name: 'head-links-after-first-screen',
     apply: 'build',
@@ -216,7 +215,9 @@ function headLinksAfterFirstScreen(): Plugin {
       if (page?.type !== 'asset' || typeof page.source !== 'string') return;
       const links = page.source.match(LATER);
       if (!links) return;
-      page.source = page.source.replace(LATER, '').replace('</head>', `<template id="late-head-links">${links.join('')}</template></head>`);
+      page.source = page.source
+        .replace(LATER, '')
+        .replace('</head>', `<link rel="icon" href="data:," data-stand-in><template id="late-head-links">${links.join('')}</template></head>`);
     },
   };
 }

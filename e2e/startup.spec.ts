@@ -19,6 +19,27 @@ test.describe('start-up', () => {
     });
   }
 
+  test('a first start shows the welcome texts before it asks for the welcome backdrop, then shows it', async ({ page }) => {
+    // when the texts enter the page, on the clock resource timing uses
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('.splash-welcome-des')) return;
+        (window as unknown as { textsShown: number }).textsShown = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await waitForApp(page, 'splash-one');
+    await expect.poll(() => page.getByTestId('splash-one').evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('splash_iphone1.png');
+    // a resource entry is written once the picture has come
+    const backdropAsked = () =>
+      page.evaluate(() => performance.getEntriesByType('resource').find((entry) => entry.name.endsWith('/splash_iphone1.png'))?.startTime ?? null);
+    await expect.poll(backdropAsked).not.toBeNull();
+    const textsShown = await page.evaluate(() => (window as unknown as { textsShown?: number }).textsShown);
+    expect(textsShown).toBeGreaterThan(0);
+    expect(await backdropAsked()).toBeGreaterThan(textsShown!);
+  });
+
   test('a returning start opens the main shell', async ({ page }) => {
     await markReturningStart(page);
     const seen = watchErrors(page);

@@ -52,6 +52,7 @@ async function main(): Promise<void> {
     // the icon and manifest links the build held back (vite.config.ts)
     const later = document.getElementById('late-head-links');
     if (later instanceof HTMLTemplateElement) {
+      document.head.querySelector('link[rel="icon"][data-stand-in]')?.remove();
       document.head.append(later.content);
       later.remove();
     }

@@ -2,11 +2,13 @@ import { tr } from '../../platform/Localization';
 import { Utils } from '../../utils/Utils';
 import { SplashBackground, SplashButton, image, publishNext } from './SplashParts';
 
-/** Welcome page. */
-export function SplashOneWidget() {
+export const welcomeBackdrop = () => image(Utils.isIpad ? 'splash_ipad1' : 'splash_iphone1');
+
+/** Welcome page; its backdrop once `backdrop` says so. */
+export function SplashOneWidget({ backdrop }: { backdrop: boolean }) {
   const tablet = Utils.isIpad;
   return (
-    <SplashBackground picture={image(tablet ? 'splash_ipad1' : 'splash_iphone1')} testId="splash-one">
+    <SplashBackground picture={backdrop ? welcomeBackdrop() : undefined} testId="splash-one">
       <div className="splash-spacer" />
       <div className="splash-welcome">
         <h1 className="splash-welcome-title">{tr(tablet ? 'splash_title1_2' : 'splash_title1')}</h1>

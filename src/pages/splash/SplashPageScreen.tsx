@@ -13,7 +13,7 @@ import { Utils } from '../../utils/Utils';
 import { setRootPage } from '../../widget/navigation';
 import { LEADING_WAIT_MS, holdLeadingPictures } from '../../widget/TrackPicture';
 import { firstScreenIsBuilt } from '../../widget/laterWork';
-import { SplashOneWidget } from './SplashOneWidget';
+import { SplashOneWidget, welcomeBackdrop } from './SplashOneWidget';
 import { SplashTwoWidget } from './SplashTwoWidget';
 import { SplashThereWidget } from './SplashThereWidget';
 import { SplashFourWidget } from './SplashFourWidget';
@@ -31,26 +31,34 @@ const loadMainShell = () => (mainShell ??= import('../MainPageScreen'));
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
+const decoded = (src: string) => {
+  const picture = new Image();
+  picture.src = src;
+  return picture.decode().catch(() => undefined);
+};
+
 /**
- * Resolves once the welcome page is painted: its pictures decoded and the
- * fonts its texts asked for loaded, then two frames; at the latest after
- * LEADING_WAIT_MS. Until then the later pages' pictures and the sound would
- * only take the line from it.
+ * Resolves once the welcome page is painted: first its texts and button (the
+ * fonts they asked for loaded, then two frames), then its backdrop, asked for
+ * only once the texts are on screen, so on a slow line they do not wait behind
+ * its bytes; at the latest after LEADING_WAIT_MS, the backdrop shown by then.
+ * Until then the later pages' pictures and the sound would only take the line
+ * from it.
  */
-async function welcomePageShown(): Promise<void> {
+async function welcomePageShown(showBackdrop: () => void): Promise<void> {
   const shown = (async () => {
     // a frame first, so the page has been laid out and its fonts requested
     await nextFrame();
-    const pictures = [image(Utils.isIpad ? 'splash_ipad1' : 'splash_iphone1'), image('splash_bnt_bg')].map((src) => {
-      const picture = new Image();
-      picture.src = src;
-      return picture.decode().catch(() => undefined);
-    });
-    await Promise.all([...pictures, document.fonts?.ready]);
+    await Promise.all([decoded(image('splash_bnt_bg')), document.fonts?.ready]);
+    await nextFrame();
+    await nextFrame();
+    showBackdrop();
+    await decoded(welcomeBackdrop());
     await nextFrame();
     await nextFrame();
   })();
   await Promise.race([shown, new Promise((resolve) => setTimeout(resolve, LEADING_WAIT_MS))]);
+  showBackdrop();
 }
 
 export default function SplashPageScreen() {
@@ -61,6 +69,7 @@ export default function SplashPageScreen() {
   const [currentPage, setCurrentPage] = useState(0);
   // pages 2 to 5 are built once the welcome page is on screen
   const [laterPages, setLaterPages] = useState(false);
+  const [welcomeBackdropShown, setWelcomeBackdropShown] = useState(false);
 
   useEffect(() => {
     const player = new SplashSound();
@@ -85,7 +94,9 @@ export default function SplashPageScreen() {
     const release = holdLeadingPictures();
     firstScreenIsBuilt();
     let disposed = false;
-    void welcomePageShown().then(() => {
+    void welcomePageShown(() => {
+      if (!disposed) setWelcomeBackdropShown(true);
+    }).then(() => {
       release();
       if (!disposed) setLaterPages(true);
       if (!ended) player.start(SOUND);
@@ -119,7 +130,7 @@ export default function SplashPageScreen() {
           onTransitionEnd={(instance) => onPageReported(instance.activeIndex)}
         >
           <SwiperSlide>
-            <SplashOneWidget />
+            <SplashOneWidget backdrop={welcomeBackdropShown} />
           </SwiperSlide>
           <SwiperSlide>
             {laterPages && <SplashTwoWidget />}

@@ -17,9 +17,10 @@ export function publishPre(): void {
   eventBus.fire(new EventClick(CLICK_SPLASH_PRE));
 }
 
-export function SplashBackground({ picture, testId, children }: { picture: string; testId: string; children: ReactNode }) {
+/** Without a picture (yet), the page shows the screen colour. */
+export function SplashBackground({ picture, testId, children }: { picture?: string; testId: string; children: ReactNode }) {
   return (
-    <div className="splash-page" data-testid={testId} style={{ backgroundImage: `url("${picture}")` }}>
+    <div className="splash-page" data-testid={testId} style={picture ? { backgroundImage: `url("${picture}")` } : undefined}>
       {children}
     </div>
   );
