@@ -145,6 +145,29 @@ export class Canvas {
   toPng(step = 1): Buffer {
     return encodePng(this.width, this.height, this.toRgba8(step));
   }
+
+  /** A smaller copy, each of its pixels the average of the area it stands for. */
+  shrunk(width: number, height: number): Canvas {
+    const out = new Canvas(width, height);
+    const edges = (from: number, to: number) => Array.from({ length: to + 1 }, (_, i) => Math.round((i * from) / to));
+    const xs = edges(this.width, width);
+    const ys = edges(this.height, height);
+    for (let y = 0; y < height; y++) {
+      for (let x = 0; x < width; x++) {
+        const sum = [0, 0, 0, 0];
+        for (let sy = ys[y]; sy < ys[y + 1]; sy++) {
+          for (let sx = xs[x]; sx < xs[x + 1]; sx++) {
+            const i = (sy * this.width + sx) * 4;
+            for (let k = 0; k < 4; k++) sum[k] += this.data[i + k];
+          }
+        }
+        const count = (ys[y + 1] - ys[y]) * (xs[x + 1] - xs[x]);
+        const o = (y * width + x) * 4;
+        for (let k = 0; k < 4; k++) out.data[o + k] = sum[k] / count;
+      }
+    }
+    return out;
+  }
 }
 
 // Signed distance shapes, in pixels.

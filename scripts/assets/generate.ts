@@ -59,6 +59,18 @@ function picture(name: string, width: number, height: number, draw: (c: Canvas) 
   };
 }
 
+/** A picture drawn at full size, then averaged down `scale` times, for a page to stretch while the full one comes. */
+function preview(name: string, width: number, height: number, scale: number, draw: (c: Canvas) => void): Asset {
+  return {
+    path: `assets/images/${name}`,
+    build: () => {
+      const c = new Canvas(width, height);
+      draw(c);
+      return c.shrunk(Math.round(width / scale), Math.round(height / scale)).toPng();
+    },
+  };
+}
+
 const HERTZ_TILES: Record<string, string> = {
   hz1: '528', hz2: '174', hz3: '741', hz4: '963', hz5: '432', hz6: '639', hz7: '417', hz8: '852',
   hz9: '285', hz10: '396', hz11: '714', hz12: '888', hz13: '1111', hz14: '10000', hz_7_83: '7.83',
@@ -138,6 +150,9 @@ export async function assetList(): Promise<Asset[]> {
   add(picture('create_playlist_add.png', 180, 180, drawCreateAdd));
   add(picture('splash_iphone1.png', 750, 1624, (c) => drawSplashBackground(c, 'welcome')));
   add(picture('splash_ipad1.png', 1230, 1770, (c) => drawSplashBackground(c, 'welcome')));
+  // a few kilobytes the page can paint at once, stretched soft, until the welcome backdrop has come
+  add(preview('splash_iphone1_preview.png', 750, 1624, 16, (c) => drawSplashBackground(c, 'welcome')));
+  add(preview('splash_ipad1_preview.png', 1230, 1770, 16, (c) => drawSplashBackground(c, 'welcome')));
   add(picture('splash_bg_iphone.png', 750, 1624, (c) => drawSplashBackground(c, 'question')));
   add(picture('splash_bg_last_iphone.png', 750, 1624, (c) => drawSplashBackground(c, 'last')));
   add(picture('splash_bg_last_ipad.png', 1230, 1770, (c) => drawSplashBackground(c, 'last')));

@@ -17,10 +17,11 @@ export function publishPre(): void {
   eventBus.fire(new EventClick(CLICK_SPLASH_PRE));
 }
 
-/** Without a picture (yet), the page shows the screen colour. */
-export function SplashBackground({ picture, testId, children }: { picture?: string; testId: string; children: ReactNode }) {
+/** `picture` may be a list, top first: a picture not yet come shows the one beneath. */
+export function SplashBackground({ picture, testId, children }: { picture: string | string[]; testId: string; children: ReactNode }) {
+  const pictures = typeof picture === 'string' ? [picture] : picture;
   return (
-    <div className="splash-page" data-testid={testId} style={picture ? { backgroundImage: `url("${picture}")` } : undefined}>
+    <div className="splash-page" data-testid={testId} style={{ backgroundImage: pictures.map((src) => `url("${src}")`).join(', ') }}>
       {children}
     </div>
   );
