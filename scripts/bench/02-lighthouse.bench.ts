@@ -2,8 +2,8 @@
 // returning start (the onboarding marked done and home shown once at the
 // audit's screen size before the audited loads, as a listener coming back has
 // seen it, so the main shell with the home page is measured) and of a first
-// install (nothing stored: onboarding page 1). Every audited load is cold: Lighthouse clears the
-// HTTP cache, the service worker and Cache Storage first. The simulated figures
+// install (nothing stored: onboarding page 1). Every audited load is cold:
+// Lighthouse clears the HTTP cache, the service worker and Cache Storage first. The simulated figures
 // move from run to run, so several audits run back to back and medians are
 // reported (LH_RUNS=n, default 5; LH_START=returning or first for one kind).
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';

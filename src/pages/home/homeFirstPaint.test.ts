@@ -10,9 +10,8 @@ describe('takeDrawnOrder', () => {
   it('puts the list in the drawn order, in place, and takes the order off the page', () => {
     const tracks = list();
     const firstPaint = { dataset: { homeOrder: JSON.stringify(['c', 'a', 'b']) } as DOMStringMap };
-    const same = tracks;
     expect(takeDrawnOrder(tracks, firstPaint)).toBe(true);
-    expect(same.map((t) => t.audioUrl)).toEqual(['c', 'a', 'b']);
+    expect(tracks.map((t) => t.audioUrl)).toEqual(['c', 'a', 'b']);
     expect(firstPaint.dataset.homeOrder).toBeUndefined();
   });
 

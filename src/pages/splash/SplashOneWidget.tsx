@@ -2,6 +2,7 @@ import { tr } from '../../platform/Localization';
 import { Utils } from '../../utils/Utils';
 import { SplashBackground, SplashButton, image, publishNext } from './SplashParts';
 
+/** The welcome page's full-screen picture. */
 export const welcomeBackdrop = () => image(Utils.isIpad ? 'splash_ipad1' : 'splash_iphone1');
 // the page's first paint has shown it already (index.html)
 const welcomePreview = () => image(Utils.isIpad ? 'splash_ipad1_preview' : 'splash_iphone1_preview');
