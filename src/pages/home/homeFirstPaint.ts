@@ -51,6 +51,8 @@ const inWindow = (rect: DOMRect) => rect.width > 0 && rect.left >= 0 && rect.top
  * scrolled page or a card out of the window would paint in the wrong place.
  */
 export function saveHomeFirstPaint(page: HTMLElement, list: readonly BowlBean[]): void {
+  // the mark TrackPicture gives its leading pictures (this module stays free of it, and of its
+  // stylesheet, so the Lighthouse benchmark can read the record's key in Node)
   const pictures = [...page.querySelectorAll<HTMLImageElement>('img[elementtiming="leading-picture"]')];
   const boxes = pictures.map((img) => img.parentElement!);
   const scroll = page.querySelector('[data-testid="home-scroll"]');
