@@ -67,6 +67,17 @@ test.describe('playlist box in the browser', () => {
     await second.goto(APP_ORIGIN);
     await expect(second.getByTestId('already-open-notice')).toHaveText('The app is already open in another window.');
     await expect(second.getByTestId('already-open-notice')).toBeVisible();
+    // nothing is painted over it: hit-tested as painted, with nothing letting taps pass through
+    const onTop = await second.getByTestId('already-open-notice').evaluate((notice) => {
+      for (const element of document.querySelectorAll('[inert]')) element.removeAttribute('inert');
+      const style = document.head.appendChild(document.createElement('style'));
+      style.textContent = '* { pointer-events: auto !important; }';
+      const box = notice.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      style.remove();
+      return notice.contains(hit);
+    });
+    expect(onTop).toBe(true);
     // still waiting a while later, with nothing written
     await second.waitForTimeout(500);
     await expect(second.getByTestId('splash-page')).toHaveCount(0);

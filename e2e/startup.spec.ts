@@ -61,95 +61,70 @@ test.describe('start-up', () => {
   });
 });
 
-test.describe('first paint of a returning start', () => {
-  const RECORD = 'first-paint.home';
-  const leadingCards = (page: import('@playwright/test').Page) =>
-    page.evaluate(() =>
-      [...document.querySelectorAll<HTMLImageElement>('img[elementtiming="leading-picture"]')].map((img) => {
-        const box = img.parentElement!.getBoundingClientRect();
-        return { src: img.src, box: [box.left, box.top, box.width, box.height] };
-      }),
-    );
-  const paintedCards = (page: import('@playwright/test').Page) =>
-    page.evaluate(() =>
-      [...document.querySelectorAll<HTMLImageElement>('#first-paint img')].map((img) => {
-        const box = img.getBoundingClientRect();
-        return { src: img.src, box: [box.left, box.top, box.width, box.height], loaded: img.complete && img.naturalWidth > 0 };
-      }),
+test.describe("the page's first paint", () => {
+  type Page = import('@playwright/test').Page;
+  const WELCOME_PARTS = ['.splash-welcome-title', '.splash-welcome-des', '.splash-button'];
+  /** The boxes of the welcome page's texts and button inside `scope`, as far as they are visible. */
+  const welcomeBoxes = (page: Page, scope: string) =>
+    page.evaluate(
+      ({ scope, parts }) =>
+        parts.flatMap((part) =>
+          [...document.querySelectorAll(`${scope} ${part}`)]
+            .filter((element) => element.checkVisibility())
+            .map((element) => {
+              const box = element.getBoundingClientRect();
+              return { part, text: element.textContent, box: [box.left, box.top, box.width, box.height] };
+            }),
+        ),
+      { scope, parts: WELCOME_PARTS },
     );
 
-  async function visitHome(page: import('@playwright/test').Page) {
-    await markReturningStart(page);
-    await page.goto('/');
-    await waitForApp(page, 'home-page');
-    await page.waitForFunction((key) => localStorage.getItem(key) !== null, RECORD);
-    return JSON.parse((await page.evaluate((key) => localStorage.getItem(key), RECORD))!);
+  /** Holds every script of the app until the returned release is called. */
+  async function holdScripts(page: Page): Promise<() => void> {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
   }
 
-  for (const { name, viewport } of [
-    { name: 'phone', viewport: PHONE },
-    { name: 'tablet', viewport: TABLET },
+  for (const { name, viewport, titles } of [
+    { name: 'phone', viewport: PHONE, titles: 2 },
+    { name: 'tablet', viewport: TABLET, titles: 1 },
   ]) {
-    test(`on a ${name}, home's leading cards are on screen before the app's code runs, where home then shows the same cards`, async ({ page }) => {
+    test(`on a ${name}'s first start the welcome page is on screen before the app's code runs, and the app's own page takes its place`, async ({ page }) => {
       await page.setViewportSize(viewport);
       const seen = watchErrors(page);
-      const record = await visitHome(page);
-      expect(record.cards.length).toBe(name === 'tablet' ? 3 : 2);
-      // hold every script of the app: what shows meanwhile is the page's own first paint
-      let release!: () => void;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
-        await held;
-        await route.continue();
-      });
-      await page.reload({ waitUntil: 'domcontentloaded' });
-      await expect.poll(async () => (await paintedCards(page)).filter((card) => card.loaded).length).toBe(record.cards.length);
-      const painted = await paintedCards(page);
-      expect(painted.map((card) => card.box)).toEqual(record.cards);
-      await expect(page.getByTestId('home-page')).toHaveCount(0);
+      const release = await holdScripts(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(page.locator('#first-paint .splash-welcome-des').locator('visible=true')).toHaveText(/\w/);
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: test.info().outputPath('first-paint.png') });
+      const painted = await welcomeBoxes(page, '#first-paint');
+      expect(painted.map(({ part }) => part)).toEqual([...Array(titles).fill('.splash-welcome-title'), '.splash-welcome-des', '.splash-button']);
+      for (const { box } of painted) expect(box[2] * box[3]).toBeGreaterThan(0);
+      await expect(page.getByTestId('splash-one')).toHaveCount(0);
 
       release();
-      await waitForApp(page, 'home-page');
+      await waitForApp(page, 'splash-one');
       await expect(page.locator('#first-paint')).toHaveCount(0);
-      const shown = await leadingCards(page);
-      expect(shown.map((card) => card.src)).toEqual(painted.map((card) => card.src));
-      for (const [i, card] of shown.entries()) card.box.forEach((value, side) => expect(value).toBeCloseTo(painted[i].box[side], 1));
+      const shown = await welcomeBoxes(page, '[data-testid="splash-one"]');
+      expect(shown.map(({ part, text }) => [part, text])).toEqual(painted.map(({ part, text }) => [part, text]));
+      for (const [i, { box }] of shown.entries()) box.forEach((value, side) => expect(value).toBeCloseTo(painted[i].box[side], 0));
       expect(seen.pageErrors).toEqual([]);
     });
   }
 
-  const damaged: { name: string; change: (record: Record<string, unknown>) => unknown; painted: number }[] = [
-    { name: 'text that is no record', change: () => '{"width":', painted: 0 },
-    { name: 'a record of another window size', change: (record) => ({ ...record, height: (record.height as number) + 1 }), painted: 0 },
-    { name: 'a record of the wrong shape', change: (record) => ({ ...record, cards: 'all', tracks: 5 }), painted: 0 },
-    {
-      name: 'a picture address off the app',
-      change: (record) => ({ ...record, tracks: (record.tracks as string[][]).map(([audio]) => [audio, 'https://elsewhere.example/card.png']) }),
-      painted: 0,
-    },
-    {
-      // another version of the catalogue: its pictures are painted, home draws its own order
-      name: 'tracks home does not hold',
-      change: (record) => ({ ...record, tracks: (record.tracks as string[][]).map(([audio, picture]) => [`${audio}.old`, picture]) }),
-      painted: 2,
-    },
-  ];
-  for (const { name, change, painted } of damaged) {
-    test(`a returning start with ${name} stored opens home as ever`, async ({ page }) => {
-      const seen = watchErrors(page);
-      const elsewhere: string[] = [];
-      page.on('request', (request) => {
-        if (!request.url().startsWith('http://127.0.0.1')) elsewhere.push(request.url());
-      });
-      const record = await visitHome(page);
-      const stored = change(record);
-      await page.evaluate(({ key, value }) => localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value)), { key: RECORD, value: stored });
-      await page.reload({ waitUntil: 'domcontentloaded' });
-      expect((await paintedCards(page)).length).toBe(painted);
-      await waitForApp(page, 'home-page');
-      await expect(page.getByTestId('home-card').first()).toBeVisible();
-      expect(elsewhere).toEqual([]);
-      expect(seen.pageErrors).toEqual([]);
-    });
-  }
+  test('a returning start shows none of the welcome page, and opens home', async ({ page }) => {
+    await markReturningStart(page);
+    const release = await holdScripts(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('html')).toHaveAttribute('data-first-screen', 'home');
+    expect(await welcomeBoxes(page, '#first-paint')).toEqual([]);
+    release();
+    await waitForApp(page, 'home-page');
+    await expect(page.locator('#first-paint')).toHaveCount(0);
+  });
 });

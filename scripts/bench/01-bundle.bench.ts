@@ -1,23 +1,41 @@
-// Gzip size of what the first page load fetches: the entry script (which the
-// page's first script names and starts), its module preloads and the
-// stylesheets linked from index.html, and beside it the home page's own files.
+// Gzip size of what a start fetches before its first screen can show: the
+// page's entry script, the start-up code it loads once the first paint is on
+// screen, and their static imports; beside it, the home page's own files.
+// The build's manifest names every chunk's imports.
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { bound, build, report } from './shared.ts';
 
+interface Chunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+  dynamicImports?: string[];
+  css?: string[];
+}
+
 bound(180);
-build();
-const html = readFileSync('dist/index.html', 'utf8');
-const entry = /var entry = "([^"]+)";/.exec(html)?.[1];
-if (!entry) throw new Error('index.html names no entry script');
-const scripts = [entry, ...[...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)].map((m) => m[1])];
-const firstScreens = JSON.parse(/var files = \((\{.*?\})\)\[/.exec(html)?.[1] ?? '{}') as Record<string, { js: string[] }>;
-const home = firstScreens.home?.js ?? [];
-if (home.length === 0) throw new Error("index.html names none of the home page's files");
-const styles = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g)].map((m) => m[1]);
-const gzipped = (files: string[]) =>
-  files.reduce((sum, file) => sum + gzipSync(readFileSync(join('dist', file.replace(/^\//, '')))).length, 0) / 1024;
-report('initial JavaScript, gzipped', gzipped(scripts), 'KB', '≤ 180 KB for the shell');
-report('initial JavaScript with the home page, gzipped', gzipped([...scripts, ...home]), 'KB', '≤ 220 KB');
+build(undefined, ['--manifest']);
+const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<string, Chunk>;
+const key = (pattern: RegExp) => {
+  const found = Object.keys(manifest).find((name) => pattern.test(name));
+  if (!found) throw new Error(`the manifest names no ${pattern}`);
+  return found;
+};
+/** A chunk with everything it imports statically. */
+function withImports(name: string, into = new Set<string>()): Set<string> {
+  if (into.has(name)) return into;
+  into.add(name);
+  for (const next of manifest[name].imports ?? []) withImports(next, into);
+  return into;
+}
+const startUp = withImports(key(/^index\.html$/));
+withImports(key(/^src\/startUp\.tsx$/), startUp);
+const home = [...withImports(key(/^src\/pages\/MainPageScreen\.tsx$/))].filter((name) => !startUp.has(name));
+const files = (names: Iterable<string>) => [...names].map((name) => manifest[name].file).filter((file) => file.endsWith('.js'));
+const styles = [...startUp].flatMap((name) => manifest[name].css ?? []);
+const gzipped = (list: string[]) => list.reduce((sum, file) => sum + gzipSync(readFileSync(join('dist', file))).length, 0) / 1024;
+report('initial JavaScript, gzipped', gzipped(files(startUp)), 'KB', '≤ 180 KB for the shell');
+report('initial JavaScript with the home page, gzipped', gzipped([...files(startUp), ...files(home)]), 'KB', '≤ 220 KB');
 report('initial CSS, gzipped', gzipped(styles), 'KB');

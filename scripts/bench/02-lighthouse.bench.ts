@@ -1,18 +1,18 @@
 // Lighthouse mobile performance (default slow 4G and 4x CPU throttling) of a
-// returning start (the onboarding marked done and home shown once at the
-// audit's screen size before the audited loads, as a listener coming back has
-// seen it, so the main shell with the home page is measured) and of a first
-// install (nothing stored: onboarding page 1). Every audited load is cold:
-// Lighthouse clears the HTTP cache, the service worker and Cache Storage first. The simulated figures
-// move from run to run, so several audits run back to back and medians are
-// reported (LH_RUNS=n, default 5; LH_START=returning or first for one kind).
+// returning start and of a first install. The returning start is audited as a
+// listener coming back has it: one visit with the onboarding marked done has
+// installed the service worker and its precache, and the audits keep them
+// (and the HTTP cache), so the main shell with the home page is measured. The
+// first install is cold: nothing stored, and Lighthouse clears the HTTP cache,
+// the service worker and Cache Storage first (onboarding page 1). The
+// simulated figures move from run to run, so several audits run back to back
+// and medians are reported (LH_RUNS=n, default 5; LH_START=returning or first
+// for one kind).
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
-import { screenEmulationMetrics } from 'lighthouse/core/config/constants.js';
 import { chromium } from 'playwright-core';
-import { HOME_FIRST_PAINT_KEY } from '../../src/pages/home/homeFirstPaint.ts';
 import { APP_ORIGIN, bound, chromiumPath, median, report, serve, step } from './shared.ts';
 
 const PORT = 9333;
@@ -20,8 +20,8 @@ const RUNS = Math.max(1, Number(process.env.LH_RUNS ?? 5) || 5);
 const FIRST_INSTALL_KEY = 'pref.miravel_pre_isFirstInstall';
 const RETURNING = JSON.stringify({ t: 'b', v: false });
 const STARTS = [
-  { name: 'returning start', key: 'returning', stored: RETURNING as string | null },
-  { name: 'first install', key: 'first', stored: null },
+  { name: 'returning start', key: 'returning', stored: RETURNING as string | null, keepStorage: true, lcpGoal: '< 1000 ms' },
+  { name: 'first install', key: 'first', stored: null, keepStorage: false, lcpGoal: '< 2000 ms' },
 ].filter((start) => !process.env.LH_START || start.key === process.env.LH_START);
 const AUDIT_SECONDS = 150;
 
@@ -65,10 +65,16 @@ function lcpElement(events: TraceEvent[], requests: NetworkItem[]): string {
   return `${last.nodeName ?? last.type} ${url}`.trim();
 }
 
-async function audit(run: number, name: string): Promise<Run> {
-  // Lighthouse's own reset clears the HTTP cache, service workers and Cache
-  // Storage, so the audited load is cold; local storage is not among them.
-  const result = await lighthouse(`${APP_ORIGIN}/`, { port: PORT, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+async function audit(run: number, name: string, keepStorage: boolean): Promise<Run> {
+  // Without keepStorage, Lighthouse's own reset clears the HTTP cache, service
+  // workers and Cache Storage, so the audited load is cold; local storage is not among them.
+  const result = await lighthouse(`${APP_ORIGIN}/`, {
+    port: PORT,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance'],
+    disableStorageReset: keepStorage,
+  });
   if (!result) throw new Error('lighthouse gave no result');
   const { lhr } = result;
   // LH_JSON=path keeps the whole report of the first run for a closer look
@@ -111,25 +117,25 @@ try {
         const prep = browser.pages()[0] ?? (await browser.newPage());
         await prep.goto(`${APP_ORIGIN}/`);
         await prep.evaluate(
-          ({ key, value }) => {
+          async ({ key, value }) => {
+            for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
+            for (const cache of await caches.keys()) await caches.delete(cache);
             localStorage.clear();
             if (value !== null) localStorage.setItem(key, value);
           },
           { key: FIRST_INSTALL_KEY, value: start.stored },
         );
-        if (start.stored !== null) {
-          // what home records for the next start's first paint depends on the screen size
-          const { width, height } = screenEmulationMetrics.mobile;
-          await prep.setViewportSize({ width, height });
+        if (start.keepStorage) {
+          // the visit that installs the service worker: it takes the page over once its precache is complete
           await prep.reload();
-          await prep.waitForFunction((key) => localStorage.getItem(key) !== null, HOME_FIRST_PAINT_KEY, { timeout: 30_000 });
+          await prep.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 50_000 });
         }
         await prep.goto('about:blank');
       });
       console.log(`-- ${start.name}`);
       const runs: Run[] = [];
       for (let i = 0; i < RUNS; i++) {
-        const run = await step(`audit ${i + 1} of the ${start.name}`, AUDIT_SECONDS, () => audit(i, start.name));
+        const run = await step(`audit ${i + 1} of the ${start.name}`, AUDIT_SECONDS, () => audit(i, start.name, start.keepStorage));
         runs.push(run);
         console.log(
           `  run ${i + 1}: score ${run.score}, FCP ${Math.round(run.fcp)} ms, LCP ${Math.round(run.lcp)} ms, TBT ${Math.round(run.tbt)} ms, ` +
@@ -140,7 +146,7 @@ try {
       const label = RUNS > 1 ? `, median of ${RUNS}` : '';
       report(`Lighthouse performance (${start.name}${label})`, of((r) => r.score), '/ 100', '≥ 95');
       report('FCP', of((r) => r.fcp), 'ms', '< 1500 ms');
-      report('LCP', of((r) => r.lcp), 'ms', '< 2000 ms');
+      report('LCP', of((r) => r.lcp), 'ms', start.lcpGoal);
       report('TBT', of((r) => r.tbt), 'ms', '< 100 ms');
       report('CLS', of((r) => r.cls), '', '< 0.05');
       report('Speed Index', of((r) => r.si), 'ms');

@@ -57,9 +57,9 @@ export const APP_ORIGIN = 'http://127.0.0.1:4174';
 export const STAND_IN_ORIGIN = 'http://127.0.0.1:8787';
 
 /** Builds the app (or, with a config, the test pages) within two minutes. */
-export function build(config?: string): void {
+export function build(config?: string, extra: string[] = []): void {
   currentStep = config ? `build ${config}` : 'build';
-  const args = ['vite', 'build', ...(config ? ['--config', config] : []), '--logLevel', 'warn'];
+  const args = ['vite', 'build', ...(config ? ['--config', config] : []), ...extra, '--logLevel', 'warn'];
   const result = spawnSync('npx', args, { stdio: 'inherit', timeout: 120_000 });
   if (result.status !== 0) throw new Error(`step "${currentStep}" failed: ${result.error?.message ?? `exit ${result.status}`}`);
 }

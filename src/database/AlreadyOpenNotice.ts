@@ -1,6 +1,7 @@
 // A second tab of the app cannot open the playlist box while the first holds
 // it; rather than a blank page it says why, in plain DOM, until the first tab
 // is gone and start-up goes on.
+import { removeFirstPaint } from '../firstPaint';
 import { isFileLockedError } from '../platform/FileSystem';
 
 export const ALREADY_OPEN_TEXT = 'The app is already open in another window.';
@@ -29,5 +30,7 @@ export function showAlreadyOpenNotice(root: HTMLElement | null = document.getEle
     color: '#fff',
   });
   root.replaceChildren(notice);
+  // the page's copy of the welcome page would lie over it
+  removeFirstPaint();
   return () => notice.remove();
 }

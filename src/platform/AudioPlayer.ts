@@ -8,6 +8,7 @@
 // inside the first tap and reused from then on.
 import { BehaviorSubject, Subject, type Observable } from 'rxjs';
 import { downloadCache, isFileAddress } from './DownloadCache';
+import { shuffleInPlace } from '../utils/shuffleInPlace';
 
 export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
 export type LoopMode = 'off' | 'one' | 'all';
@@ -49,10 +50,7 @@ export class ShuffleOrder {
   /** A new order; `initialIndex`, when given, plays first. */
   shuffle(initialIndex?: number | null): void {
     const order = this.indices.map((_, i) => i);
-    for (let i = order.length - 1; i > 0; i--) {
-      const j = Math.floor(this.random() * (i + 1));
-      [order[i], order[j]] = [order[j], order[i]];
-    }
+    shuffleInPlace(order, this.random);
     if (initialIndex !== null && initialIndex !== undefined && initialIndex >= 0 && initialIndex < order.length) {
       order.splice(order.indexOf(initialIndex), 1);
       order.unshift(initialIndex);

@@ -27,7 +27,11 @@ export const r = (units: number) => units * current.radius;
 /** Font sizes. */
 export const sp = (units: number) => units * current.font;
 
-function apply(): void {
+/** A window whose shortest logical side is at least 600 counts as a tablet. */
+export const isTabletSize = (width: number, height: number) => Math.min(width, height) >= 600;
+
+/** Sets the factors and the CSS custom properties --uw, --uh, --ur, --usp from the window's size. */
+export function applyScreenUnits(): void {
   current = screenFactors(window.innerWidth, window.innerHeight);
   const style = document.documentElement.style;
   style.setProperty('--uw', `${current.width}px`);
@@ -38,9 +42,9 @@ function apply(): void {
 
 /** Keeps the factors and the CSS custom properties --uw, --uh, --ur, --usp current. Returns its unsubscribe. */
 export function installScreenUnits(onChange?: () => void): () => void {
-  apply();
+  applyScreenUnits();
   const listener = () => {
-    apply();
+    applyScreenUnits();
     onChange?.();
   };
   window.addEventListener('resize', listener);

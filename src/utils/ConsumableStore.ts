@@ -1,4 +1,4 @@
-import { getPreferenceStore } from '../platform/PreferenceStore';
+import { getPreferenceStore, type PreferenceStore } from '../platform/PreferenceStore';
 
 // Every stored preference: its key, type and absent value live here only.
 const KEY_FIRST_INSTALL = 'miravel_pre_isFirstInstall';
@@ -13,12 +13,17 @@ const KEY_OPEN_APP_TIMES = 'miravel_OpenAppTimes';
 const KEY_RECENTLY_BACKUP = 'sonvara_recently_backup';
 const KEY_COLLECTION_BACKUP = 'miravel_collection_backup';
 
+/** Absent means a first install. Also read by the page's first script, before the app's code has loaded. */
+export function isFirstInstallIn(store: PreferenceStore): boolean {
+  return store.getBool(KEY_FIRST_INSTALL) ?? true;
+}
+
 export class ConsumableStore {
   static async saveIsFirstInstall(): Promise<void> {
     await (await getPreferenceStore()).setBool(KEY_FIRST_INSTALL, false);
   }
   static async getIsFirstInstall(): Promise<boolean> {
-    return (await getPreferenceStore()).getBool(KEY_FIRST_INSTALL) ?? true;
+    return isFirstInstallIn(await getPreferenceStore());
   }
 
   static async saveIsShowedPlaylistGuide(): Promise<void> {

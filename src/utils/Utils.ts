@@ -5,6 +5,7 @@ import { httpGet, httpPostJson } from '../platform/Http';
 import { getInAppReview } from '../platform/Review';
 import { shareText } from '../platform/Share';
 import { showToast } from '../platform/Toast';
+import { isTabletSize } from '../platform/ScreenUnits';
 import { settings } from '../settings';
 import type { BowlBean } from '../bean/BowlBean';
 
@@ -28,11 +29,9 @@ export class Utils {
     return Utils.isIpad;
   }
 
-  /** A window whose shortest logical side is at least 600 counts as a tablet. */
   static isandroidIpad(): boolean {
-    const side = Math.min(window.innerWidth, window.innerHeight);
-    console.log(`isIpad ${side} `);
-    return side >= 600;
+    console.log(`isIpad ${Math.min(window.innerWidth, window.innerHeight)} `);
+    return isTabletSize(window.innerWidth, window.innerHeight);
   }
 
   // ---- Review prompt, sharing and toasts ----

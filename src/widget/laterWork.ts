@@ -14,6 +14,11 @@ export function firstScreenIsBuilt(): void {
   markFirstScreenBuilt();
 }
 
+/** Calls back once the first screen is built. */
+export function whenFirstScreenBuilt(callback: () => void): void {
+  void firstScreenBuilt.then(callback);
+}
+
 /** Calls back once the first screen is built and its leading pictures are shown. */
 export function whenFirstScreenShown(callback: () => void): void {
   void firstScreenBuilt.then(() => whenLeadingPicturesShown(callback));

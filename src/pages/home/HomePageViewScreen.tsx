@@ -6,13 +6,13 @@ import { tr } from '../../platform/Localization';
 import { createLogger } from '../../platform/Logger';
 import { ConsumableStore } from '../../utils/ConsumableStore';
 import { Utils } from '../../utils/Utils';
+import { shuffleInPlace } from '../../utils/shuffleInPlace';
 import { pushPage } from '../../widget/navigation';
 import { SectionHeader } from '../../widget/SectionHeader';
 import { whenLeadingPicturesShown } from '../../widget/TrackPicture';
 import { pick, uh, ur, uw } from '../../widget/units';
 import { BannerCard, GridCard, NewestCard, PictureCard, Strip } from './HomeCards';
-import { saveHomeFirstPaint, takeDrawnOrder } from './homeFirstPaint';
-import { homeSections, shuffleInPlace, type HomeSection, type HomeSeeAll } from './homeSections';
+import { homeSections, type HomeSection, type HomeSeeAll } from './homeSections';
 import { PopularWidget } from './PopularWidget';
 import { ThirdEyeWidget } from './ThirdEyeWidget';
 import './home.css';
@@ -102,23 +102,14 @@ export function HomePageViewScreen() {
   // the catalogue's own list object: shuffled in place, so the grid and the player see the same order
   const [recommendList] = useState(() => {
     const list = BowlBean.homeRecommendList;
-    // shuffled before the first build, so the first screen never reorders under the listener;
-    // the page's first paint may have drawn the order already, to paint the leading cards early
-    if (!Utils.isFirstInstall && !takeDrawnOrder(list, document.getElementById('first-paint'))) shuffleInPlace(list);
+    // shuffled before the first build, so the first screen never reorders under the listener
+    if (!Utils.isFirstInstall) shuffleInPlace(list);
     return list;
   });
-  const pageRef = useRef<HTMLDivElement>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   // the background is scenery: it loads once the leading cards are on screen
   const [backgroundShown, setBackgroundShown] = useState(false);
-  useEffect(
-    () =>
-      whenLeadingPicturesShown(() => {
-        setBackgroundShown(true);
-        if (pageRef.current) saveHomeFirstPaint(pageRef.current, recommendList);
-      }),
-    [recommendList],
-  );
+  useEffect(() => whenLeadingPicturesShown(() => setBackgroundShown(true)), []);
   // the sections below the first screen render after it, in slices that never block a tap
   const [belowShown, setBelowShown] = useState(false);
   useEffect(() => startTransition(() => setBelowShown(true)), []);
@@ -170,7 +161,7 @@ export function HomePageViewScreen() {
   const sceneIcon = ur(pick(34, 40));
 
   return (
-    <div ref={pageRef} className="home-page app-background" style={style} data-testid="home-page" data-bg-index={bgIndex}>
+    <div className="home-page app-background" style={style} data-testid="home-page" data-bg-index={bgIndex}>
       {background && backgroundShown && <img className="home-page__bg" src={assetUrl(background.imgScr)} alt="" decoding="async" />}
       <img
         className="home-page__scene"

@@ -1,7 +1,8 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { tr } from '../../platform/Localization';
 import { Utils } from '../../utils/Utils';
-import { SplashBackground, SplashButton, image, publishNext } from './SplashParts';
+import { SplashBackground, SplashButton, publishNext } from './SplashParts';
+import { image } from './splashPictures';
 
 /** Closing page: the first START asks for a review, the second ends the onboarding. */
 export function SplashFiveWidget() {

@@ -1,7 +1,8 @@
 import { useReducer, useRef } from 'react';
 import { QuestionBean } from '../../bean/QuestionBean';
 import { Utils } from '../../utils/Utils';
-import { QuestionHeader, SplashBackButton, SplashBackground, SplashButton, image, publishNext } from './SplashParts';
+import { QuestionHeader, SplashBackButton, SplashBackground, SplashButton, publishNext } from './SplashParts';
+import { image } from './splashPictures';
 import { firstChosenTitle, toggleOnly } from './questions';
 
 /** Third question: one answer, which is reported to the list server. */

@@ -5,7 +5,6 @@ import { IonPage } from '@ionic/react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper';
 import 'swiper/css';
-import '@fontsource/nunito/700.css';
 import { SplashBean } from '../../bean/SplashBean';
 import { EventClick, eventBus } from '../../event_bus/EventBus';
 import { ConsumableStore } from '../../utils/ConsumableStore';
@@ -13,15 +12,15 @@ import { Utils } from '../../utils/Utils';
 import { setRootPage } from '../../widget/navigation';
 import { LEADING_WAIT_MS, holdLeadingPictures } from '../../widget/TrackPicture';
 import { firstScreenIsBuilt } from '../../widget/laterWork';
-import { SplashOneWidget, welcomeBackdrop } from './SplashOneWidget';
+import { SplashOneWidget } from './SplashOneWidget';
 import { SplashTwoWidget } from './SplashTwoWidget';
 import { SplashThereWidget } from './SplashThereWidget';
 import { SplashFourWidget } from './SplashFourWidget';
 import { SplashFiveWidget } from './SplashFiveWidget';
 import { SplashSound } from './SplashSound';
 import { splashClickAction } from './splashClickAction';
-import { image } from './SplashParts';
-import './splash.css';
+import { SplashFlow } from './SplashParts';
+import { image, welcomeBackdrop } from './splashPictures';
 
 const PAGE_ANIMATION_MS = 300;
 const SOUND = 'assets/sounds/splash_bg.mp3';
@@ -53,7 +52,7 @@ async function welcomePageShown(showBackdrop: () => void): Promise<void> {
     await nextFrame();
     await nextFrame();
     showBackdrop();
-    await decoded(welcomeBackdrop());
+    await decoded(welcomeBackdrop(Utils.isIpad));
     await nextFrame();
     await nextFrame();
   })();
@@ -119,7 +118,7 @@ export default function SplashPageScreen() {
 
   return (
     <IonPage data-testid="splash-page">
-      <div className={`splash-flow ${Utils.isIpad ? 'is-tablet' : 'is-phone'}`}>
+      <SplashFlow>
         <Swiper
           className="splash-swiper"
           allowTouchMove={false}
@@ -152,7 +151,7 @@ export default function SplashPageScreen() {
             ))}
           </div>
         )}
-      </div>
+      </SplashFlow>
     </IonPage>
   );
 }

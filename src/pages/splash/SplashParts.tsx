@@ -2,12 +2,16 @@
 // picture button and the back control.
 import type { ReactNode } from 'react';
 import { EventClick, eventBus } from '../../event_bus/EventBus';
-import { assetUrl } from '../../platform/assets';
 import { tr } from '../../platform/Localization';
 import { IconButton } from '../../widget/IconButton';
+import { Utils } from '../../utils/Utils';
 import { CLICK_SPLASH_NEXT, CLICK_SPLASH_PRE } from './splashClickAction';
+import { image } from './splashPictures';
 
-export const image = (name: string) => assetUrl(`assets/images/${name}.png`);
+/** The frame of every onboarding page; its sizes follow the tablet flag. */
+export function SplashFlow({ children }: { children: ReactNode }) {
+  return <div className={`splash-flow ${Utils.isIpad ? 'is-tablet' : 'is-phone'}`}>{children}</div>;
+}
 
 export function publishNext(): void {
   eventBus.fire(new EventClick(CLICK_SPLASH_NEXT));

@@ -2,7 +2,8 @@ import { useEffect, useReducer } from 'react';
 import { QuestionBean } from '../../bean/QuestionBean';
 import { assetUrl } from '../../platform/assets';
 import { Utils } from '../../utils/Utils';
-import { QuestionHeader, SplashBackButton, SplashBackground, SplashButton, image, publishNext } from './SplashParts';
+import { QuestionHeader, SplashBackButton, SplashBackground, SplashButton, publishNext } from './SplashParts';
+import { image } from './splashPictures';
 import { addTabletOption, anyChosen, toggleOption } from './questions';
 
 /** Second question: any number of the pitch options. */

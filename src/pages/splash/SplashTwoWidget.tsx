@@ -1,7 +1,8 @@
 import { useReducer } from 'react';
 import { QuestionBean } from '../../bean/QuestionBean';
 import { assetUrl } from '../../platform/assets';
-import { QuestionHeader, SplashBackground, SplashButton, image, publishNext } from './SplashParts';
+import { QuestionHeader, SplashBackground, SplashButton, publishNext } from './SplashParts';
+import { image } from './splashPictures';
 import { anyChosen, toggleOption } from './questions';
 
 /** First question: any number of the six options. */
