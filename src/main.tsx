@@ -1,7 +1,7 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
+import { initialize } from '@ionic/core/components';
+import '@ionic/core/css/core.css';
 import '@fontsource/nunito/300.css';
 import '@fontsource/nunito/400.css';
 import './theme/app.css';
@@ -23,7 +23,7 @@ async function main(): Promise<void> {
     { packages: ['Nunito'], text: await loadAssetText('google_fonts/OFL.txt') },
   ]);
   // 2. UI binding.
-  setupIonicReact({ mode: 'ios' });
+  initialize({ mode: 'ios' });
   // 3.
   await initLocalization();
   // 4.
