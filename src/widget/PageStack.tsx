@@ -2,7 +2,7 @@
 // stack makes a view for each page it is given and asks its delegate to fill
 // it; ours renders the page's React component there, through a portal, so the
 // page stays in this React tree.
-import { createElement, useState, type ComponentType, type HTMLAttributes, type ReactPortal, type Ref } from 'react';
+import { createElement, useState, type ComponentType, type Dispatch, type HTMLAttributes, type ReactPortal, type Ref, type SetStateAction } from 'react';
 import { createPortal } from 'react-dom';
 import type { FrameworkDelegate } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
@@ -11,9 +11,7 @@ import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav
 defineApp();
 defineNav();
 
-type SetViews = (update: (views: ReactPortal[]) => ReactPortal[]) => void;
-
-function reactDelegate(setViews: SetViews): FrameworkDelegate {
+function reactDelegate(setViews: Dispatch<SetStateAction<ReactPortal[]>>): FrameworkDelegate {
   const portals = new WeakMap<HTMLElement, ReactPortal>();
   let key = 0;
   return {
