@@ -1,138 +1,16 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { readFileSync } from 'node:fs';
 import { firstPaint } from './scripts/firstPaintPlugin.ts';
 
 // Ionic's package marks no module side-effect free, so without this every
 // component ends up in the bundle.
 const ionicCore = /node_modules[\\/]@ionic[\\/]core[\\/]/;
 
-/**
- * Ionic's React binding is one module whose component wrappers are built at
- * load time by calls the bundler must assume have effects, and whose classes
- * extend a property read (`React.Component`). Marking those pure lets the
- * wrappers nobody imports (tabs, back button, router outlet, icons) drop out.
- */
-function ionicReactTreeShaking(): Plugin {
-  const file = /node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
-  return {
-    name: 'ionic-react-tree-shaking',
-    apply: 'build',
-    transform: {
-      filter: { id: file },
-      handler(code) {
-        const out = code
-          .replace(/^import React, \{/m, 'import React, { Component as ReactComponent$, PureComponent as ReactPureComponent$,')
-          .replace(/extends React\.(PureComponent|Component)\b/g, (_, kind: string) => `extends React${kind}$`)
-          .replace(/^(const [\w$]+ = )((?:React\.memo|React\.createContext|createForwardRef)\()/gm, '$1/*@__PURE__*/ $2');
-        return { code: out, map: null };
-      },
-    },
-  };
-}
-
-/**
- * Being one module, Ionic's React binding lands whole in the entry chunk, and
- * with it every core component a wrapper of it names, even when only a later
- * screen renders that wrapper. The wrappers named here are rebuilt, from their
- * own statements in the binding, in small modules of their own, and the app's
- * imports of them are pointed there, so their components load with the
- * screens that use them. Anything unexpected leaves the build as it was.
- */
-function ionicReactSplit(names: readonly string[]): Plugin {
-  const file = /node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
-  const prefix = 'virtual:ionic-react/';
-  const modules = new Map<string, string>();
-  const helpers = new Set<string>();
-  let binding = '';
-
-  /** The source of `const NAME = /*@__PURE__*\/ callee(...);`, or undefined. */
-  function statement(code: string, name: string): string | undefined {
-    const start = code.search(new RegExp(`^const ${name.replace('$', '\\$')} = /\\*@__PURE__\\*/ [\\w$]+\\(`, 'm'));
-    if (start < 0) return undefined;
-    let depth = 0;
-    for (let i = code.indexOf('(', start); i < code.length; i++) {
-      if (code[i] === '(') depth++;
-      else if (code[i] === ')' && --depth === 0) return code[i + 1] === ';' ? code.slice(start, i + 2) : undefined;
-    }
-    return undefined;
-  }
-
-  return {
-    name: 'ionic-react-split',
-    apply: 'build',
-    async buildStart() {
-      const resolved = await this.resolve('@ionic/react', undefined);
-      if (!resolved) return;
-      binding = resolved.id;
-      const code = readFileSync(binding, 'utf8');
-      const imports = new Map<string, string>();
-      for (const [, fallback, named, from] of code.matchAll(/^import (?:([\w$]+)(?:, )?)?(?:\{([^}]*)\})? from '([^']+)';$/gm)) {
-        if (fallback) imports.set(fallback, `import ${fallback} from '${from}';`);
-        for (const part of (named ?? '').split(',')) {
-          const [imported, local = imported] = part.trim().split(/\s+as\s+/);
-          if (imported) imports.set(local, `import { ${imported} as ${local} } from '${from}';`);
-        }
-      }
-      const locals = new Set([...code.matchAll(/^(?:const|let|function|class) ([\w$]+)/gm)].map((m) => m[1]));
-      for (const name of names) {
-        const source = statement(code, name);
-        if (!source) {
-          this.warn(`${name} not found in @ionic/react: left in the entry chunk`);
-          continue;
-        }
-        // identifiers the statement reads, leaving out strings, object keys and properties
-        const bare = source.replace(/'[^']*'/g, "''").replace(/(^|[^.\w$])([\w$]+)\s*:(?!:)/g, '$1:');
-        const used = new Set([...bare.matchAll(/(?<![.\w$])[A-Za-z_$][\w$]*/g)].map((m) => m[0]));
-        used.delete(name);
-        const lines: string[] = [];
-        for (const id of used) {
-          if (imports.has(id)) lines.push(imports.get(id)!);
-          else if (locals.has(id)) {
-            helpers.add(id);
-            lines.push(`import { ${id}$split as ${id} } from '@ionic/react';`);
-          }
-        }
-        modules.set(name, `${lines.join('\n')}\nexport ${source}\n`);
-      }
-    },
-    resolveId(id) {
-      if (id.startsWith(prefix) && modules.has(id.slice(prefix.length))) return { id: `\0${id}`, moduleSideEffects: false };
-      return undefined;
-    },
-    load(id) {
-      return id.startsWith(`\0${prefix}`) ? modules.get(id.slice(prefix.length + 1)) : undefined;
-    },
-    transform(code, id) {
-      if (file.test(id)) {
-        if (helpers.size === 0) return undefined;
-        return { code: `${code}\nexport { ${[...helpers].map((h) => `${h} as ${h}$split`).join(', ')} };\n`, map: null };
-      }
-      if (id.includes('node_modules') || !/\.[jt]sx?$/.test(id) || !code.includes('@ionic/react')) return undefined;
-      let changed = false;
-      const out = code.replace(/import \{([^}]*)\} from (["'])@ionic\/react\2;/g, (whole, list: string, quote: string) => {
-        const parts = list.split(',').map((part) => part.trim()).filter(Boolean);
-        const moved = parts.filter((part) => modules.has(part.split(/\s+as\s+/)[0]));
-        if (moved.length === 0) return whole;
-        changed = true;
-        const kept = parts.filter((part) => !moved.includes(part));
-        return [
-          ...(kept.length ? [`import { ${kept.join(', ')} } from ${quote}@ionic/react${quote};`] : []),
-          ...moved.map((part) => `import { ${part} } from ${quote}${prefix}${part.split(/\s+as\s+/)[0]}${quote};`),
-        ].join(' ');
-      });
-      return changed ? { code: out, map: null } : undefined;
-    },
-  };
-}
-
 export default defineConfig({
   plugins: [
     react(),
-    ionicReactTreeShaking(),
-    ionicReactSplit(['IonModal', 'IonRange', 'IonSpinner']),
     firstPaint(),
     VitePWA({
       registerType: 'autoUpdate',

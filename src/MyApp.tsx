@@ -1,10 +1,10 @@
-import { useEffect, useReducer, useState, type ComponentType } from 'react';
-import { IonApp, IonNav } from '@ionic/react';
+import { useEffect, useReducer, type ComponentType } from 'react';
 import { Utils } from './utils/Utils';
 import { AppTheme } from './theme/AppTheme';
 import { applySystemBarStyle } from './platform/SystemBars';
 import { installScreenUnits } from './platform/ScreenUnits';
 import { navigatorKey } from './utils/navigatorKey';
+import { PageStack } from './widget/PageStack';
 
 /**
  * Starts loading the first screen's module, chosen by the first-install flag.
@@ -18,16 +18,9 @@ export function loadHomeScreen(): Promise<ComponentType> {
 
 export function MyApp({ homeScreen: HomeScreen }: { homeScreen: ComponentType }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  // Ionic's nav calls its root as a plain function, so the screen, which has
-  // hooks, must come wrapped in an element. Made once: the home screen never changes.
-  const [root] = useState(() => () => <HomeScreen />);
   useEffect(() => {
     applySystemBarStyle(AppTheme.background);
     return installScreenUnits(rebuild);
   }, []);
-  return (
-    <IonApp>
-      <IonNav ref={navigatorKey} root={root} animated />
-    </IonApp>
-  );
+  return <PageStack ref={navigatorKey} root={HomeScreen} />;
 }

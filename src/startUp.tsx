@@ -1,6 +1,6 @@
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
+import { initialize } from '@ionic/core/components';
 import { removeFirstPaint } from './firstPaint';
 import { LicenseRegistry } from './platform/LicenseRegistry';
 import { loadAssetText } from './platform/assets';
@@ -21,7 +21,7 @@ export async function startUp(): Promise<void> {
     { packages: ['Nunito'], text: await loadAssetText('google_fonts/OFL.txt') },
   ]);
   // UI binding.
-  setupIonicReact({ mode: 'ios' });
+  initialize({ mode: 'ios' });
   await initLocalization();
   // The first-install flag, kept for the run; the first screen's code loads beside the next steps.
   await Utils.initFirstInstall();

@@ -1,12 +1,15 @@
 // Drives the shared dialogs from plain code, as screens do, and records what
 // their callbacks receive.
 import { createRoot } from 'react-dom/client';
-import { IonApp, IonContent, IonModal, IonPage, setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
+import { initialize } from '@ionic/core/components';
+import '@ionic/core/css/core.css';
 import '../../src/theme/app.css';
 import { initLocalization } from '../../src/platform/Localization';
 import { installScreenUnits } from '../../src/platform/ScreenUnits';
 import { Utils } from '../../src/utils/Utils';
+import { navigatorKey } from '../../src/utils/navigatorKey';
+import { BottomSheet } from '../../src/pages/audio/BottomSheet';
+import { Page, PageStack } from '../../src/widget/PageStack';
 
 export interface DialogsHarness {
   /** Every callback call, in order. */
@@ -50,25 +53,20 @@ window.dialogs = {
 };
 
 async function main() {
-  setupIonicReact({ mode: 'ios' });
+  initialize({ mode: 'ios' });
   await initLocalization();
   installScreenUnits();
-  createRoot(document.getElementById('root')!).render(
-    <IonApp>
-      <IonPage>
-        <IonContent className="app-background">
-          <p data-testid="ready" style={{ padding: 24 }}>
-            dialogs
-          </p>
-          <IonModal breakpoints={[0, 0.5]} initialBreakpoint={0.5} handleBehavior="none">
-            <IonContent>
-              <p data-testid="sheet">sheet</p>
-            </IonContent>
-          </IonModal>
-        </IonContent>
-      </IonPage>
-    </IonApp>,
+  const Root = () => (
+    <Page className="app-background">
+      <p data-testid="ready" style={{ padding: 24 }}>
+        dialogs
+      </p>
+      <BottomSheet isOpen={false} onClosed={() => {}} testId="harness-sheet">
+        <p data-testid="sheet">sheet</p>
+      </BottomSheet>
+    </Page>
   );
+  createRoot(document.getElementById('root')!).render(<PageStack ref={navigatorKey} root={Root} />);
 }
 
 void main();

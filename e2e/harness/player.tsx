@@ -1,8 +1,8 @@
 // Starts the app's playback and stores as start-up does, then opens the player
 // on lists the test names, so a test can look at the very records it handed over.
 import { createRoot } from 'react-dom/client';
-import { IonApp, IonNav, IonPage, setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
+import { initialize } from '@ionic/core/components';
+import '@ionic/core/css/core.css';
 import '../../src/theme/app.css';
 import { BowlBean } from '../../src/bean/BowlBean';
 import { BoxData } from '../../src/database/BoxData';
@@ -17,6 +17,7 @@ import { PlayListUtils } from '../../src/utils/PlayListUtils';
 import { RecentlyPlayUtils } from '../../src/utils/RecentlyPlayUtils';
 import { Utils } from '../../src/utils/Utils';
 import { navigatorKey } from '../../src/utils/navigatorKey';
+import { Page, PageStack } from '../../src/widget/PageStack';
 
 export interface PlayerHarness {
   /** Lists by name; each is built once and kept, like the catalogue's. */
@@ -64,7 +65,7 @@ let next = () => {};
 const describeItem = (item: MediaItem) => ({ id: item.id, url: item.extras?.['url'] });
 
 async function main() {
-  setupIonicReact({ mode: 'ios' });
+  initialize({ mode: 'ios' });
   await initLocalization();
   await Utils.initFirstInstall();
   await setupServiceLocator();
@@ -92,17 +93,13 @@ async function main() {
   };
 
   const Root = () => (
-    <IonPage className="app-background">
+    <Page className="app-background">
       <button type="button" data-testid="open" style={{ margin: 24, padding: 12 }} onClick={() => next()}>
         open
       </button>
-    </IonPage>
+    </Page>
   );
-  createRoot(document.getElementById('root')!).render(
-    <IonApp>
-      <IonNav ref={navigatorKey} root={Root} animated />
-    </IonApp>,
-  );
+  createRoot(document.getElementById('root')!).render(<PageStack ref={navigatorKey} root={Root} />);
   document.body.dataset.ready = 'true';
 }
 

@@ -1,5 +1,5 @@
 import { lazy, startTransition, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type CSSProperties } from 'react';
-import { IonPage } from '@ionic/react';
+import { Page } from '../widget/PageStack';
 import { assetUrl } from '../platform/assets';
 import { tr } from '../platform/Localization';
 import { createLogger } from '../platform/Logger';
@@ -172,11 +172,11 @@ export default function MainPageScreen() {
   const onPageChanged = useCallback((page: number) => logger.d(`page changed. current: ${page}`), []);
 
   return (
-    <IonPage className="main-page app-background" data-testid="main-page" style={{ ['--tab-bar-height' as string]: uh(80) }}>
+    <Page className="main-page app-background" data-testid="main-page" style={{ ['--tab-bar-height' as string]: uh(80) }}>
       <PageView pages={pages} page={selected} durationMs={300} easing="ease-in-out" onPageChanged={onPageChanged} />
       <MiniPlayerSlot />
       <TabBar selected={selected} onTap={onTap} />
-    </IonPage>
+    </Page>
   );
 }
 

@@ -66,8 +66,6 @@ export async function pushPage<P extends object>(load: PageLoader<P>, props: P):
     const nav = navigatorKey.current;
     if (!nav) return;
     watch(nav);
-    // Ionic's React delegate calls the component as a plain function, so the
-    // page itself must be created as an element here.
     const component = (p: P) => createElement(Screen, p);
     let pushing: Promise<unknown> = Promise.resolve();
     const page: OpenPage = {
@@ -111,5 +109,5 @@ export function popPage(): void {
 /** Makes this screen the only page: every open page and its history entry goes. */
 export async function setRootPage(Screen: ComponentType): Promise<void> {
   for (const page of openPages.splice(0).reverse()) page.entry.release();
-  await navigatorKey.current?.setRoot(() => createElement(Screen));
+  await navigatorKey.current?.setRoot(Screen);
 }

@@ -4,7 +4,7 @@
 // countdown, the seek bar and the transport buttons follow their own notifiers,
 // so a position tick redraws the seek bar only.
 import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
-import { IonPage } from '@ionic/react';
+import { Page } from '../../widget/PageStack';
 import type { BowlBean } from '../../bean/BowlBean';
 import { assetUrl } from '../../platform/assets';
 import { downloadCache, type CachedFile } from '../../platform/DownloadCache';
@@ -213,7 +213,7 @@ export default function AudioPlayDetailPageScreen({ title, mBowlList, index, fro
   } as CSSProperties;
 
   return (
-    <IonPage
+    <Page
       className="app-background player-page"
       style={style}
       data-testid="player-page"
@@ -300,7 +300,7 @@ export default function AudioPlayDetailPageScreen({ title, mBowlList, index, fro
       <BottomSheet isOpen={sheet === 'timer'} onClosed={closeSheet} testId="sheet-timer">
         <TimerWidget onClose={closeSheet} />
       </BottomSheet>
-    </IonPage>
+    </Page>
   );
 }
 

@@ -2,10 +2,13 @@
 // dimming backdrop, its height follows its content, its top corners are
 // rounded, and a tap on the backdrop or a downward drag closes it. While open
 // it owns a history entry, so the system back closes it first.
-import { useEffect, useRef, type ReactNode } from 'react';
-import { IonModal } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { defineCustomElement } from '@ionic/core/components/ion-modal.js';
 import { navigationHistory, type HistoryEntry } from '../../platform/NavigationHistory';
 import './BottomSheet.css';
+
+defineCustomElement();
 
 const BREAKPOINTS = [0, 1];
 
@@ -20,19 +23,26 @@ export interface BottomSheetProps {
 export function BottomSheet({ isOpen, onClosed, children, testId }: BottomSheetProps) {
   const modal = useRef<HTMLIonModalElement>(null);
   const entry = useRef<HistoryEntry | null>(null);
+  // the content is there from the moment the sheet starts to come up until it has gone
+  const [presented, setPresented] = useState(false);
+  // While presented, the toolkit moves the sheet to the app element; kept
+  // there from the start, React still finds it where it put it.
+  const [host] = useState(() => document.querySelector('ion-app') ?? document.body);
   // a sheet that goes with its page gives its entry up too
   useEffect(() => () => entry.current?.release(), []);
-  return (
-    <IonModal
+  return createPortal(
+    <ion-modal
       ref={modal}
       isOpen={isOpen}
-      onWillPresent={() => {
+      onionMount={() => setPresented(true)}
+      onionModalWillPresent={() => {
         entry.current?.release();
         entry.current = navigationHistory().open(() => void modal.current?.dismiss());
       }}
-      onDidDismiss={() => {
+      onionModalDidDismiss={() => {
         entry.current?.release();
         entry.current = null;
+        setPresented(false);
         onClosed();
       }}
       className="bottom-sheet"
@@ -43,7 +53,13 @@ export function BottomSheet({ isOpen, onClosed, children, testId }: BottomSheetP
       handle={false}
       data-testid={testId}
     >
-      <div className="bottom-sheet__content">{children}</div>
-    </IonModal>
+      {presented && (
+        // the wrapper the toolkit looks for (else it makes one of its own); as a page it fills the sheet
+        <div className="ion-delegate-host ion-page">
+          <div className="bottom-sheet__content">{children}</div>
+        </div>
+      )}
+    </ion-modal>,
+    host,
   );
 }

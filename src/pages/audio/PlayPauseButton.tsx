@@ -1,10 +1,12 @@
-import { IonSpinner } from '@ionic/react';
+import { defineCustomElement } from '@ionic/core/components/ion-spinner.js';
 import { describeError } from '../../platform/AudioPlayer';
 import { assetUrl } from '../../platform/assets';
 import { useNotifier } from '../../utils/ValueNotifier';
 import { ButtonState } from './notifiers';
 import type { PageManager } from './PageManager';
 import { tellPlaybackFailure } from './playbackFailure';
+
+defineCustomElement();
 
 interface PlayPauseButtonProps {
   pageManager: PageManager;
@@ -24,7 +26,7 @@ export function PlayPauseButton({ pageManager, className, spinnerClassName, test
   if (state === ButtonState.loading) {
     return (
       <div className={className} data-testid={testId} data-state={state}>
-        <IonSpinner name="circular" className={spinnerClassName} />
+        <ion-spinner name="circular" className={spinnerClassName} />
       </div>
     );
   }

@@ -1,13 +1,16 @@
 // The player's notifier-bound parts: each redraws only when its own notifier
 // changes, so a position tick redraws the seek bar alone.
 import { useState } from 'react';
-import { IonRange, type RangeCustomEvent } from '@ionic/react';
+import type { RangeCustomEvent } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-range.js';
 import { IconButton } from '../../widget/IconButton';
 import { useNotifier } from '../../utils/ValueNotifier';
 import { RepeatState } from './notifiers';
 import { PlayPauseButton } from './PlayPauseButton';
 import type { PageManager } from './PageManager';
 import { formatPosition, progressShown } from './playDetailModel';
+
+defineCustomElement();
 
 /** Position, total and time labels; hidden while the position's whole seconds pass the total's. */
 export function SeekBar({ pageManager }: { pageManager: PageManager }) {
@@ -21,7 +24,7 @@ export function SeekBar({ pageManager }: { pageManager: PageManager }) {
     <div className="player-seek" data-testid="seek-bar" data-shown={shown}>
       {shown && (
         <>
-          <IonRange
+          <ion-range
             className="player-seek__range"
             min={0}
             // a total of zero still draws the bar, at its start
@@ -29,10 +32,10 @@ export function SeekBar({ pageManager }: { pageManager: PageManager }) {
             step={0.001}
             value={value}
             aria-label="Position"
-            onIonKnobMoveStart={(event: RangeCustomEvent) => setHeld(Number(event.detail.value))}
+            onionKnobMoveStart={(event: RangeCustomEvent) => setHeld(Number(event.detail.value))}
             // the range also reports every value it is given; only a held thumb's count
-            onIonInput={(event: RangeCustomEvent) => setHeld((still) => (still === null ? null : Number(event.detail.value)))}
-            onIonKnobMoveEnd={(event: RangeCustomEvent) => {
+            onionInput={(event: RangeCustomEvent) => setHeld((still) => (still === null ? null : Number(event.detail.value)))}
+            onionKnobMoveEnd={(event: RangeCustomEvent) => {
               const position = Number(event.detail.value);
               setHeld(null);
               if (Number.isFinite(position)) void pageManager.seek(Math.min(position, total));

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { IonPage } from '@ionic/react';
+import { Page } from '../../widget/PageStack';
 import { BowlBean } from '../../bean/BowlBean';
 import { tr } from '../../platform/Localization';
 import { SectionHeader } from '../../widget/SectionHeader';
@@ -16,7 +16,7 @@ export interface BinauralBeatsListPageViewScreenProps {
 /** The five brain-wave groups, each as a sideways list of three-track columns. */
 export default function BinauralBeatsListPageViewScreen({ title }: BinauralBeatsListPageViewScreenProps) {
   return (
-    <IonPage className="app-background wave-list-page" data-testid="wave-list-page" data-title={title}>
+    <Page className="app-background wave-list-page" data-testid="wave-list-page" data-title={title}>
       <SubPageHeader title={title} />
       <div className="wave-list-page__scroll vertical-scroll" style={sectionSpacing() as CSSProperties} data-testid="wave-list-scroll">
         {BowlBean.waveList.map((group, g) => (
@@ -30,7 +30,7 @@ export default function BinauralBeatsListPageViewScreen({ title }: BinauralBeats
           </section>
         ))}
       </div>
-    </IonPage>
+    </Page>
   );
 }
 

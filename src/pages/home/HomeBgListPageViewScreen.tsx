@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonPage } from '@ionic/react';
+import { Page } from '../../widget/PageStack';
 import { BowlBean } from '../../bean/BowlBean';
 import { assetUrl } from '../../platform/assets';
 import { tr } from '../../platform/Localization';
@@ -44,7 +44,7 @@ export default function HomeBgListPageViewScreen({ chooseBgCallback }: HomeBgLis
 
   const radius = ur(pick(12, 10));
   return (
-    <IonPage className="app-background list-page" data-testid="home-bg-list-page">
+    <Page className="app-background list-page" data-testid="home-bg-list-page">
       <SubPageHeader title={tr('home_choose_bg_title')} />
       <div className="list-page__scroll vertical-scroll">
         <div className="list-page__grid" style={gridStyle('8 / 11')}>
@@ -64,7 +64,7 @@ export default function HomeBgListPageViewScreen({ chooseBgCallback }: HomeBgLis
           ))}
         </div>
       </div>
-    </IonPage>
+    </Page>
   );
 }
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { IonPage } from '@ionic/react';
+import { Page } from '../../widget/PageStack';
 import { BowlBean } from '../../bean/BowlBean';
 import { Utils } from '../../utils/Utils';
 import { SubPageHeader } from '../../widget/SubPageHeader';
@@ -21,7 +21,7 @@ export default function NewestListPageView() {
     '--newest-font': usp(pick(6.5, 12)),
   } as CSSProperties;
   return (
-    <IonPage className="app-background newest-page" data-testid="newest-page">
+    <Page className="app-background newest-page" data-testid="newest-page">
       <SubPageHeader title={NEWEST_TITLE} />
       <div className="newest-page__scroll vertical-scroll" style={style} data-testid="newest-scroll">
         {list.map((track, i) => {
@@ -58,7 +58,7 @@ export default function NewestListPageView() {
           );
         })}
       </div>
-    </IonPage>
+    </Page>
   );
 }
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { IonPage } from '@ionic/react';
+import { Page } from '../../widget/PageStack';
 import type { BowlBean } from '../../bean/BowlBean';
 import { Utils } from '../../utils/Utils';
 import { SubPageHeader } from '../../widget/SubPageHeader';
@@ -42,7 +42,7 @@ export function onTapKeys(onTap: () => void) {
 /** Any list of tracks as a two-column grid; a tap plays the whole list from that cell. */
 export default function ListPageViewScreen({ list, title }: ListPageViewScreenProps) {
   return (
-    <IonPage className="app-background list-page" data-testid="list-page" data-title={title}>
+    <Page className="app-background list-page" data-testid="list-page" data-title={title}>
       <SubPageHeader title={title} />
       <div className="list-page__scroll vertical-scroll" data-testid="list-scroll">
         <div className="list-page__grid" style={gridStyle(pick('1 / 1.55', '1 / 1.45'))}>
@@ -60,7 +60,7 @@ export default function ListPageViewScreen({ list, title }: ListPageViewScreenPr
           ))}
         </div>
       </div>
-    </IonPage>
+    </Page>
   );
 }
 

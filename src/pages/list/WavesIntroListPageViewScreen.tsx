@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { Page } from '../../widget/PageStack';
 import type { BowlBean } from '../../bean/BowlBean';
 import { Utils } from '../../utils/Utils';
 import { SubPageHeader } from '../../widget/SubPageHeader';
@@ -18,7 +18,7 @@ export interface WavesIntroListPageViewScreenProps {
 /** One brain-wave group: its intro paragraph above the grid of its tracks. */
 export default function WavesIntroListPageViewScreen({ list, title, intro }: WavesIntroListPageViewScreenProps) {
   return (
-    <IonPage className="app-background list-page" data-testid="waves-list-page" data-title={title}>
+    <Page className="app-background list-page" data-testid="waves-list-page" data-title={title}>
       <SubPageHeader title={title} />
       <p className="waves-intro" style={{ fontSize: usp(pick(7, 13)), paddingInline: gridPad() }}>
         {intro}
@@ -41,7 +41,7 @@ export default function WavesIntroListPageViewScreen({ list, title, intro }: Wav
           ))}
         </div>
       </div>
-    </IonPage>
+    </Page>
   );
 }
 

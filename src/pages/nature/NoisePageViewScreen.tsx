@@ -1,7 +1,7 @@
 // One coloured noise over the full screen, with a play button that opens the
 // player on the noise's own one-track list. Opening the page plays nothing.
 import type { CSSProperties } from 'react';
-import { IonPage } from '@ionic/react';
+import { Page } from '../../widget/PageStack';
 import type { BowlBean } from '../../bean/BowlBean';
 import { assetUrl } from '../../platform/assets';
 import { tr } from '../../platform/Localization';
@@ -26,7 +26,7 @@ export function NoisePageViewScreen({ noiseBean }: NoisePageViewScreenProps) {
   // the player shows the same list object each time, so a second play opens the same track
   const play = () => Utils.gotoPlayDetail(noiseBean.mList as BowlBean[], 0, noiseBean.name);
   return (
-    <IonPage className="noise-page app-background" style={style} data-testid="noise-page" data-id={noiseBean.audioUrl}>
+    <Page className="noise-page app-background" style={style} data-testid="noise-page" data-id={noiseBean.audioUrl}>
       <div className="noise-page__scroll vertical-scroll" data-testid="noise-scroll">
         <div className="noise-page__content">
           <img className="noise-page__picture" src={assetUrl(noiseBean.imgScr)} alt="" decoding="async" data-testid="noise-picture" />
@@ -50,7 +50,7 @@ export function NoisePageViewScreen({ noiseBean }: NoisePageViewScreenProps) {
           <span className="noise-page__play-text">{tr('play')}</span>
         </button>
       </div>
-    </IonPage>
+    </Page>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { IonPage } from '@ionic/react';
+import { Page } from '../../widget/PageStack';
 import type { BowlBean } from '../../bean/BowlBean';
 import { Utils } from '../../utils/Utils';
 import { EmptyState } from '../../widget/EmptyState';
@@ -36,7 +36,7 @@ export function LibraryListPage({ testId, title, list, playTitle, empty, onShown
     '--library-row-gap': uh(pick(20, 16)),
   } as CSSProperties;
   return (
-    <IonPage ref={pageRef} className="app-background library-page" style={style} data-testid={testId}>
+    <Page ref={pageRef} className="app-background library-page" style={style} data-testid={testId}>
       <SubPageHeader title={title} />
       <div className="library-page__scroll vertical-scroll" data-testid="library-scroll">
         {list.length === 0 ? (
@@ -64,7 +64,7 @@ export function LibraryListPage({ testId, title, list, playTitle, empty, onShown
           })
         )}
       </div>
-    </IonPage>
+    </Page>
   );
 }
 

@@ -2,7 +2,7 @@
 // its Edit/Done button, the row, the cover, the empty state and the way a
 // store change is waited for.
 import { useReducer, type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
-import { IonPage } from '@ionic/react';
+import { Page } from '../../widget/PageStack';
 import type { BowlBean } from '../../bean/BowlBean';
 import { assetUrl } from '../../platform/assets';
 import { createLogger } from '../../platform/Logger';
@@ -75,10 +75,10 @@ export function PlayListPage({ testId, title, canEdit, isEdit, onToggleEdit, chi
     </button>
   ) : null;
   return (
-    <IonPage className="app-background playlist-page" style={pageStyle()} data-testid={testId}>
+    <Page className="app-background playlist-page" style={pageStyle()} data-testid={testId}>
       <SubPageHeader title={title} action={action} />
       <div className="playlist-page__scroll vertical-scroll">{children}</div>
-    </IonPage>
+    </Page>
   );
 }
 

@@ -1,7 +1,7 @@
 // First-run flow: five pages that move only on their own buttons, a
 // background sound, and at the end the main shell as the only page.
 import { useEffect, useRef, useState } from 'react';
-import { IonPage } from '@ionic/react';
+import { Page } from '../../widget/PageStack';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperClass } from 'swiper';
 import 'swiper/css';
@@ -117,7 +117,7 @@ export default function SplashPageScreen() {
   }
 
   return (
-    <IonPage data-testid="splash-page">
+    <Page data-testid="splash-page">
       <SplashFlow>
         <Swiper
           className="splash-swiper"
@@ -152,6 +152,6 @@ export default function SplashPageScreen() {
           </div>
         )}
       </SplashFlow>
-    </IonPage>
+    </Page>
   );
 }
