@@ -5,6 +5,7 @@ import { MemoryPreferenceStore, WebPreferenceStore, setPreferenceStore } from '.
 import { MapStorage } from './storeFixtures';
 import { CollectionUtils } from './CollectionUtils';
 import { ConsumableStore } from './ConsumableStore';
+import { RecentlyPlayUtils } from './RecentlyPlayUtils';
 
 const KEY = 'miravel_collection';
 const BACKUP = 'miravel_collection_backup';
@@ -123,6 +124,30 @@ describe('CollectionUtils changes', () => {
     expect(first.isCollected).toBe(false);
     expect(store.collectionList.map((t) => t.name)).toEqual(['b']);
     expect(events).toBe(1);
+  });
+});
+
+describe('a stored text that the preference cannot read as a text', () => {
+  // what the browser holds under the key, as a damaged or hand-edited storage leaves it
+  const list = stored(entry('a'), entry('b'));
+  it.each([
+    ['the list without its type tag', list],
+    ['a cut text', JSON.stringify({ t: 's', v: list }).slice(0, -30)],
+    ['the list under the integer tag', JSON.stringify({ t: 'i', v: list })],
+    ['the list as a JSON value, not a text', JSON.stringify({ t: 's', v: JSON.parse(list) })],
+    ['a text that is no JSON', 'favourites'],
+  ])('%s is kept under the backup key before the first change rewrites it', async (_shape, raw) => {
+    const storage = new MapStorage();
+    setPreferenceStore(new WebPreferenceStore(storage));
+    storage.setItem(`pref.${KEY}`, raw);
+    storage.setItem('pref.sonvara_recently', raw);
+    await new CollectionUtils().saveCollectionBowls(track('c'));
+    await new RecentlyPlayUtils().saveCollectionBowls(track('c'));
+    for (const [key, backup] of [[KEY, BACKUP], ['sonvara_recently', 'sonvara_recently_backup']]) {
+      expect(JSON.parse(storage.getItem(`pref.${backup}`)!)).toEqual({ t: 's', v: raw });
+      const { t, v } = JSON.parse(storage.getItem(`pref.${key}`)!) as { t: string; v: string };
+      expect([t, (JSON.parse(v) as { name: string }[]).map((o) => o.name)]).toEqual(['s', ['c']]);
+    }
   });
 });
 

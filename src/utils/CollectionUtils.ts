@@ -43,19 +43,39 @@ export function decodeTrackList(text: string, tag: string, keep: (track: BowlBea
   return { list, whole };
 }
 
+/** Where a store keeps its list text, and what it keeps of it. */
+export interface StoredList {
+  /** Names the store in what is printed. */
+  tag: string;
+  read: () => Promise<string>;
+  /** What is stored when the preference itself reads as no text. */
+  readUnreadable: () => Promise<string | undefined>;
+  keepBackup: (text: string) => Promise<void>;
+  /** Which decoded tracks belong in the list; all by default. */
+  keep?: (track: BowlBean) => boolean;
+}
+
+/** A new list from the stored text, without what cannot be read. */
+export async function loadStoredList(stored: StoredList): Promise<BowlBean[]> {
+  return decodeTrackList(await stored.read(), stored.tag, stored.keep).list;
+}
+
 /**
- * The stored list for a change that will rewrite it. What could not be read is
- * first kept as it was under the store's backup key (the newest damaged text
- * wins), so the rewrite never erases it; when that fails the change fails.
+ * The stored list for a change that will rewrite it. A stored text that could
+ * not be read whole, by the preference or as a list, is first kept as it was
+ * under the store's backup key (the newest damaged text wins), so the rewrite
+ * never erases it; when that fails the change fails.
  */
-export async function loadForChange(
-  read: () => Promise<string>,
-  decode: (text: string) => DecodedList,
-  keepBackup: (text: string) => Promise<void>,
-): Promise<BowlBean[]> {
-  const text = await read();
-  const { list, whole } = decode(text);
-  if (!whole) await keepBackup(text);
+export async function loadForChange(stored: StoredList): Promise<BowlBean[]> {
+  const unreadable = await stored.readUnreadable();
+  if (unreadable !== undefined) {
+    console.warn(`[${stored.tag}] the stored list is no text, all of it skipped`);
+    await stored.keepBackup(unreadable);
+    return [];
+  }
+  const text = await stored.read();
+  const { list, whole } = decodeTrackList(text, stored.tag, stored.keep);
+  if (!whole) await stored.keepBackup(text);
   return list;
 }
 
@@ -87,8 +107,14 @@ export class ChangeQueue {
   }
 }
 
-const isLocalFile = (track: BowlBean) => track.audioUrl.startsWith('file://');
-const decodeCollection = (text: string) => decodeTrackList(text, 'CollectionUtils', (track) => !isLocalFile(track));
+const storedFavourites: StoredList = {
+  tag: 'CollectionUtils',
+  read: () => ConsumableStore.getCollection(),
+  readUnreadable: () => ConsumableStore.getUnreadableCollection(),
+  keepBackup: (text) => ConsumableStore.saveCollectionBackup(text),
+  // cached local copies are not favourites
+  keep: (track) => !track.audioUrl.startsWith('file://'),
+};
 
 /** The listener's favourites, oldest first, kept whole as one preference text. */
 export class CollectionUtils {
@@ -103,12 +129,8 @@ export class CollectionUtils {
   private readonly changes = new ChangeQueue(CollectionUtils.logger);
 
   /** A new list from the stored text; cached local copies are not favourites. */
-  async getCollectionList(): Promise<BowlBean[]> {
-    return decodeCollection(await ConsumableStore.getCollection()).list;
-  }
-
-  private loadForChange(): Promise<BowlBean[]> {
-    return loadForChange(ConsumableStore.getCollection, decodeCollection, ConsumableStore.saveCollectionBackup);
+  getCollectionList(): Promise<BowlBean[]> {
+    return loadStoredList(storedFavourites);
   }
 
   init(): Promise<void> {
@@ -120,7 +142,7 @@ export class CollectionUtils {
 
   saveCollectionBowls(track: BowlBean): Promise<void> {
     return this.changes.run(async () => {
-      const list = await this.loadForChange();
+      const list = await loadForChange(storedFavourites);
       track.isCollected = true;
       list.push(track);
       return { write: this.replace(list) };
@@ -129,7 +151,7 @@ export class CollectionUtils {
 
   deleteCollectionBowls(track: BowlBean): Promise<void> {
     return this.changes.run(async () => {
-      const list = await this.loadForChange();
+      const list = await loadForChange(storedFavourites);
       track.isCollected = false;
       const at = list.findIndex((entry) => entry.audioUrl === track.audioUrl);
       if (at >= 0) list.splice(at, 1);

@@ -1,10 +1,15 @@
 import type { BowlBean } from '../bean/BowlBean';
 import { createLogger } from '../platform/Logger';
 import { ConsumableStore } from './ConsumableStore';
-import { ChangeQueue, decodeTrackList, encodeTrackList, loadForChange } from './CollectionUtils';
+import { ChangeQueue, encodeTrackList, loadForChange, loadStoredList, type StoredList } from './CollectionUtils';
 
 const MAX_RECENT = 20;
-const decodeRecents = (text: string) => decodeTrackList(text, 'RecentlyPlayUtils');
+const storedRecents: StoredList = {
+  tag: 'RecentlyPlayUtils',
+  read: () => ConsumableStore.getRecentlyPlayList(),
+  readUnreadable: () => ConsumableStore.getUnreadableRecentlyPlayList(),
+  keepBackup: (text) => ConsumableStore.saveRecentlyPlayListBackup(text),
+};
 
 /** The last tracks played, newest first, kept whole as one preference text. */
 export class RecentlyPlayUtils {
@@ -18,8 +23,8 @@ export class RecentlyPlayUtils {
   recentlyList: BowlBean[] = [];
   private readonly changes = new ChangeQueue(RecentlyPlayUtils.logger);
 
-  async getRecentlyList(): Promise<BowlBean[]> {
-    return decodeRecents(await ConsumableStore.getRecentlyPlayList()).list;
+  getRecentlyList(): Promise<BowlBean[]> {
+    return loadStoredList(storedRecents);
   }
 
   init(): Promise<void> {
@@ -31,7 +36,7 @@ export class RecentlyPlayUtils {
   /** Records the track as played most recently. */
   saveCollectionBowls(track: BowlBean): Promise<void> {
     return this.changes.run(async () => {
-      const list = await loadForChange(ConsumableStore.getRecentlyPlayList, decodeRecents, ConsumableStore.saveRecentlyPlayListBackup);
+      const list = await loadForChange(storedRecents);
       const at = list.findIndex((entry) => entry.audioUrl === track.audioUrl);
       if (at >= 0) list.splice(at, 1);
       list.unshift(track);
