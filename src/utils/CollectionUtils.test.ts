@@ -72,26 +72,27 @@ describe('CollectionUtils changes', () => {
     expect(storedIds()).toEqual(['a', 'b']);
   });
 
-  it('rewrites nothing when the damaged text cannot be kept aside', async () => {
+  it('rewrites nothing and tells its caller when the damaged text cannot be kept aside', async () => {
     const damaged = stored(entry('a'), { name: 'broken' });
     prefs.values.set(KEY, damaged);
     vi.spyOn(ConsumableStore, 'saveCollectionBackup').mockRejectedValueOnce(new Error('quota'));
     const store = new CollectionUtils();
     const mine = track('b');
-    await store.saveCollectionBowls(mine);
+    expect(await store.saveCollectionBowls(mine)).toBe(false);
     expect([prefs.values.get(KEY), mine.isCollected, store.collectionList, events]).toEqual([damaged, false, [], 0]);
   });
 
-  it('after a refused write keeps the change for the run and writes it with the next change', async () => {
+  it('after a refused write tells its caller, keeps the change for the run and writes it with the next change', async () => {
     const storage = new MapStorage();
     setPreferenceStore(new WebPreferenceStore(storage));
     const store = new CollectionUtils();
-    await store.saveCollectionBowls(track('a'));
+    const saved = [await store.saveCollectionBowls(track('a'))];
     storage.failWrites = true;
     const refused = track('b');
-    await store.saveCollectionBowls(refused);
+    saved.push(await store.saveCollectionBowls(refused));
     storage.failWrites = false;
-    await store.saveCollectionBowls(track('c'));
+    saved.push(await store.saveCollectionBowls(track('c')));
+    expect(saved).toEqual([true, false, true]);
     expect(refused.isCollected).toBe(true);
     expect(store.collectionList.map((t) => t.name)).toEqual(['a', 'b', 'c']);
     setPreferenceStore(new WebPreferenceStore(storage));
@@ -118,7 +119,7 @@ describe('CollectionUtils changes', () => {
     const read = vi.spyOn(ConsumableStore, 'getCollection').mockRejectedValueOnce(new Error('storage gone'));
     const first = track('a');
     const changes = [store.saveCollectionBowls(first), store.saveCollectionBowls(track('b'))];
-    await Promise.all(changes);
+    expect(await Promise.all(changes)).toEqual([false, true]);
     await flush();
     expect(read).toHaveBeenCalledTimes(2);
     expect(first.isCollected).toBe(false);

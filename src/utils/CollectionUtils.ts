@@ -83,7 +83,7 @@ export function encodeTrackList(list: readonly BowlBean[]): string {
   return JSON.stringify(list.map((track) => track.toJson()));
 }
 
-/** What a change hands back: the write it started, which its caller does not wait for. */
+/** What a change hands back: the write it started, which the change itself does not wait for. */
 export interface ChangeResult {
   write?: Promise<void>;
 }
@@ -98,12 +98,24 @@ export class ChangeQueue {
 
   constructor(private readonly logger: Logger) {}
 
-  run(change: () => Promise<ChangeResult | void>): Promise<void> {
-    const done = this.tail.then(change).catch((error: unknown) => {
-      this.logger.e('change failed', error);
-    });
-    this.tail = done.then((result) => result?.write).catch(() => undefined);
-    return done.then(() => undefined);
+  /**
+   * Whether the change is stored, once its write has settled: false when it
+   * failed or its write was refused (printed both), for whoever must tell the
+   * listener; a refused write still shows for the run.
+   */
+  run(change: () => Promise<ChangeResult | void>): Promise<boolean> {
+    const saved = this.tail
+      .then(change)
+      .then((result) => result?.write)
+      .then(
+        () => true,
+        (error: unknown) => {
+          this.logger.e('change not saved', error);
+          return false;
+        },
+      );
+    this.tail = saved;
+    return saved;
   }
 }
 
@@ -133,14 +145,15 @@ export class CollectionUtils {
     return loadStoredList(storedFavourites);
   }
 
-  init(): Promise<void> {
-    return this.changes.run(async () => {
+  async init(): Promise<void> {
+    await this.changes.run(async () => {
       this.collectionList = await this.getCollectionList();
       eventBus.fire(new EventCollection());
     });
   }
 
-  saveCollectionBowls(track: BowlBean): Promise<void> {
+  /** Whether the change is stored (see ChangeQueue.run). */
+  saveCollectionBowls(track: BowlBean): Promise<boolean> {
     return this.changes.run(async () => {
       const list = await loadForChange(storedFavourites);
       track.isCollected = true;
@@ -149,7 +162,8 @@ export class CollectionUtils {
     });
   }
 
-  deleteCollectionBowls(track: BowlBean): Promise<void> {
+  /** Whether the change is stored (see ChangeQueue.run). */
+  deleteCollectionBowls(track: BowlBean): Promise<boolean> {
     return this.changes.run(async () => {
       const list = await loadForChange(storedFavourites);
       track.isCollected = false;
@@ -161,9 +175,7 @@ export class CollectionUtils {
 
   private replace(list: BowlBean[]): Promise<void> {
     this.collectionList = list;
-    const write = ConsumableStore.saveCollection(encodeTrackList(list)).catch((error: unknown) =>
-      CollectionUtils.logger.e('saving favourites failed', error),
-    );
+    const write = ConsumableStore.saveCollection(encodeTrackList(list));
     eventBus.fire(new EventCollection());
     return write;
   }

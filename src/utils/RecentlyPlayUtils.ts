@@ -27,14 +27,14 @@ export class RecentlyPlayUtils {
     return loadStoredList(storedRecents);
   }
 
-  init(): Promise<void> {
-    return this.changes.run(async () => {
+  async init(): Promise<void> {
+    await this.changes.run(async () => {
       this.recentlyList = await this.getRecentlyList();
     });
   }
 
-  /** Records the track as played most recently. */
-  saveCollectionBowls(track: BowlBean): Promise<void> {
+  /** Records the track as played most recently; whether it is stored, as ChangeQueue.run tells. */
+  saveCollectionBowls(track: BowlBean): Promise<boolean> {
     return this.changes.run(async () => {
       const list = await loadForChange(storedRecents);
       const at = list.findIndex((entry) => entry.audioUrl === track.audioUrl);
@@ -43,10 +43,7 @@ export class RecentlyPlayUtils {
       // a hand-edited text may hold more than the limit: trim it all at once
       if (list.length > MAX_RECENT) list.length = MAX_RECENT;
       this.recentlyList = list;
-      const write = ConsumableStore.saveRecentlyPlayList(encodeTrackList(list)).catch((error: unknown) =>
-        RecentlyPlayUtils.logger.e('saving recently played failed', error),
-      );
-      return { write };
+      return { write: ConsumableStore.saveRecentlyPlayList(encodeTrackList(list)) };
     });
   }
 }
