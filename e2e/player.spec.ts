@@ -97,6 +97,24 @@ test.describe('add to playlist', () => {
     await expect(alert).toHaveCount(0);
   }
 
+  test('a new playlist that the storage refuses is not shown, and the sheet says "Your change could not be saved"', async ({ page }) => {
+    const player = await openFromHome(page);
+    await openSheet(page, player);
+    // the origin's storage is full
+    const cdp = await page.context().newCDPSession(page);
+    const origin = new URL(page.url()).origin;
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
+    await newPlaylist(page, 'Sleep');
+    await expect(toast(page, 'Your change could not be saved')).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('refused.png') });
+
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    await newPlaylist(page, 'Sleep');
+    await expect(row(page, 'Sleep')).toContainText('0 Sessions');
+    expect(await toastsSeen(page)).toEqual(['Your change could not be saved']);
+  });
+
   test('new playlists, adding, the duplicate checks, and the playlists after a reload', async ({ page }) => {
     const errors = watchErrors(page);
     const player = await openFromHome(page);
