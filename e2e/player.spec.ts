@@ -40,7 +40,7 @@ test('favourite: the first tap opens the confirmation without a toast, the secon
 
 test.describe('favourite the storage does not keep', () => {
   const FAVOURITES = 'pref.miravel_collection';
-  // a damaged list too large to be copied aside: the change is dropped
+  // a damaged list that the storage will not take a copy of (as a large one at the quota): the change is dropped
   const damaged = JSON.stringify({ t: 's', v: `[${'x'.repeat(2000)}` });
   for (const { refused, before, markAfter } of [
     { refused: FAVOURITES, before: null, markAfter: 'play_collect_selected' },

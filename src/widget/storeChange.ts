@@ -9,15 +9,13 @@ const logger = createLogger('StoreChange');
 
 /**
  * Waits for a store's write; a failed one (the store has already put back what
- * it held) is printed and told. Resolves whether it was saved.
+ * it held) is printed and told.
  */
-export async function waitForStore(write: () => Promise<void>, toast: (message: string) => void = (message) => Utils.showInfoToast(message)): Promise<boolean> {
+export async function waitForStore(write: () => Promise<void>, toast: (message: string) => void = (message) => Utils.showInfoToast(message)): Promise<void> {
   try {
     await write();
-    return true;
   } catch (error) {
     logger.e('change not saved', error);
     toast(NOT_SAVED_MESSAGE);
-    return false;
   }
 }
