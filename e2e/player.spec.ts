@@ -38,6 +38,47 @@ test('favourite: the first tap opens the confirmation without a toast, the secon
   expect(stored && (JSON.parse(JSON.parse(stored).v) as unknown[]).length).toBe(0);
 });
 
+test.describe('favourite the storage does not keep', () => {
+  const FAVOURITES = 'pref.miravel_collection';
+  // a damaged list that the storage will not take a copy of (as a large one at the quota): the change is dropped
+  const damaged = JSON.stringify({ t: 's', v: `[${'x'.repeat(2000)}` });
+  for (const { refused, before, markAfter } of [
+    { refused: FAVOURITES, before: null, markAfter: 'play_collect_selected' },
+    { refused: `${FAVOURITES}_backup`, before: damaged, markAfter: 'play_collect_unselected' },
+  ]) {
+    test(`with "${refused}" refused, a tap says "Your change could not be saved" and the mark shows what the run keeps`, async ({ page }) => {
+      await page.addInitScript(
+        ({ key, text, refusedKey }) => {
+          if (text !== null) localStorage.setItem(key, text);
+          // as the browser does at the quota
+          const setItem = Storage.prototype.setItem;
+          Storage.prototype.setItem = function (this: Storage, name: string, value: string) {
+            if (name === refusedKey) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+            setItem.call(this, name, value);
+          };
+        },
+        { key: FAVOURITES, text: before, refusedKey: refused },
+      );
+      const player = await openFromHome(page);
+      const favourite = player.getByTestId('action-favourite');
+      await expect(favourite).toHaveAttribute('data-icon', 'play_collect_unselected');
+
+      await favourite.click();
+      await expect(toast(page, 'Your change could not be saved')).toBeVisible();
+      await expect(favourite).toHaveAttribute('data-icon', markAfter);
+      await page.screenshot({ path: test.info().outputPath('not-saved.png') });
+      expect(await page.getByTestId('collection-sheet').count()).toBe(0);
+      expect(await toastsSeen(page)).toEqual(['Your change could not be saved']);
+
+      // nothing of it was stored
+      expect(await page.evaluate((key) => localStorage.getItem(key), FAVOURITES)).toBe(before);
+      await page.reload();
+      const again = await openFromHome(page);
+      await expect(again.getByTestId('action-favourite')).toHaveAttribute('data-icon', 'play_collect_unselected');
+    });
+  }
+});
+
 test.describe('add to playlist', () => {
   const rows = (page: Page) => page.getByTestId('sheet-playlist').getByTestId('playlist-row');
   const row = (page: Page, name: string) => page.getByTestId('sheet-playlist').locator(`[data-testid="playlist-row"][data-name="${name}"]`);
@@ -55,6 +96,24 @@ test.describe('add to playlist', () => {
     await alert.getByRole('button', { name: 'Confirm' }).click();
     await expect(alert).toHaveCount(0);
   }
+
+  test('a new playlist that the storage refuses is not shown, and the sheet says "Your change could not be saved"', async ({ page }) => {
+    const player = await openFromHome(page);
+    await openSheet(page, player);
+    // the origin's storage is full
+    const cdp = await page.context().newCDPSession(page);
+    const origin = new URL(page.url()).origin;
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
+    await newPlaylist(page, 'Sleep');
+    await expect(toast(page, 'Your change could not be saved')).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('refused.png') });
+
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    await newPlaylist(page, 'Sleep');
+    await expect(row(page, 'Sleep')).toContainText('0 Sessions');
+    expect(await toastsSeen(page)).toEqual(['Your change could not be saved']);
+  });
 
   test('new playlists, adding, the duplicate checks, and the playlists after a reload', async ({ page }) => {
     const errors = watchErrors(page);

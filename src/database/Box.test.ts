@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync, truncateSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, symlinkSync, truncateSync, writeFileSync } from 'node:fs';
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { spawn } from 'node:child_process';
 import { tmpdir } from 'node:os';
@@ -239,19 +239,29 @@ describe('the lock', () => {
     expect(stateOf(await open())).toEqual([['a', [storedFields(makeTrack())]]]);
   });
 
-  it('is the same lock through a symbolic link to the directory', async () => {
+  // another folder that reaches the same data file
+  it.each<[string, (other: string) => void]>([
+    ['a symbolic link to the directory', (other) => symlinkSync(dir, other)],
+    [
+      'a symbolic link to the data file from another folder',
+      (other) => {
+        mkdirSync(other);
+        symlinkSync(dataPath(), join(other, 'playlist.box'));
+      },
+    ],
+  ])('is the same lock through %s', async (_shape, link) => {
     const box = await open();
     await box.put('a', []);
-    const link = join(mkdtempSync(join(tmpdir(), 'box-link-')), 'documents');
-    symlinkSync(dir, link);
+    const other = join(mkdtempSync(join(tmpdir(), 'box-link-')), 'documents');
+    link(other);
     try {
-      await expect(openPlaylistBox(new NodeFileSystem(link), link)).rejects.toBeInstanceOf(FileLockedError);
+      await expect(openPlaylistBox(new NodeFileSystem(other), other)).rejects.toBeInstanceOf(FileLockedError);
       await box.close();
-      const linked = await openPlaylistBox(new NodeFileSystem(link), link);
+      const linked = await openPlaylistBox(new NodeFileSystem(other), other);
       opened.push(linked);
       expect(stateOf(linked)).toEqual([['a', []]]);
     } finally {
-      rmSync(dirname(link), { recursive: true, force: true });
+      rmSync(dirname(other), { recursive: true, force: true });
     }
   });
 

@@ -73,15 +73,18 @@ function compareKeys(a: BoxKey, b: BoxKey): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-/** Takes the lock without waiting; while another holder has it, waits only when told whom to tell. */
-async function takeLock(fs: FileSystem, path: string, whenLocked: (() => void) | undefined): Promise<FileLock> {
+/**
+ * Takes the lock file's lock, kept for the data file, without waiting; while
+ * another holder has it, waits only when told whom to tell.
+ */
+async function takeLock(fs: FileSystem, paths: BoxPaths, whenLocked: (() => void) | undefined): Promise<FileLock> {
   try {
-    return await fs.lock(path);
+    return await fs.lock(paths.lock, { guards: paths.data });
   } catch (error) {
     if (!whenLocked || !isFileLockedError(error)) throw error;
   }
   whenLocked();
-  return fs.lock(path, { wait: true });
+  return fs.lock(paths.lock, { wait: true, guards: paths.data });
 }
 
 export function boxPaths(directory: string, name: string): BoxPaths {
@@ -133,7 +136,7 @@ export class Box<V> {
   ): Promise<Box<V>> {
     const paths = boxPaths(directory, name);
     await fs.createDirectories(directory || '/');
-    const lock = await takeLock(fs, paths.lock, options.whenLocked);
+    const lock = await takeLock(fs, paths, options.whenLocked);
     let lockFile: FileHandle | undefined;
     let file: FileHandle | undefined;
     try {

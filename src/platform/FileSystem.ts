@@ -21,6 +21,11 @@ export interface FileLock {
   release(): Promise<void>;
 }
 
+export interface LockOptions {
+  wait?: boolean;
+  guards?: string;
+}
+
 export interface FileSystem {
   documentsPath(): Promise<string>;
   /** Creates the directory and its parents where missing. */
@@ -32,12 +37,14 @@ export interface FileSystem {
   rename(from: string, to: string): Promise<void>;
   remove(path: string): Promise<void>;
   /**
-   * An exclusive lock named after `path`. Taken without waiting, it rejects
-   * with FileLockedError while another holder (another tab or process) has
-   * it; with `wait` it resolves once that holder lets go. A holder that goes
-   * away frees it.
+   * An exclusive lock named after `path`, kept for the file `guards` (`path`
+   * itself unless given): where symbolic links give one file several paths,
+   * every path that reaches that file takes the same lock. Taken without
+   * waiting, it rejects with FileLockedError while another holder (another
+   * tab or process) has it; with `wait` it resolves once that holder lets go.
+   * A holder that goes away frees it.
    */
-  lock(path: string, options?: { wait?: boolean }): Promise<FileLock>;
+  lock(path: string, options?: LockOptions): Promise<FileLock>;
 }
 
 export class FileLockedError extends Error {

@@ -1,6 +1,6 @@
 // In-memory file system for tests, with injected failures. Handles point at the
 // file itself (like an inode), so a rename under an open handle behaves as on disk.
-import { FileLockedError, isFileLockedError, parentPath, type FileHandle, type FileLock, type FileSystem } from './FileSystem';
+import { FileLockedError, isFileLockedError, parentPath, type FileHandle, type FileLock, type FileSystem, type LockOptions } from './FileSystem';
 
 /** How the failing call fails: before it does anything, after part of a write, or after all of it. */
 export type FaultMode = 'before' | 'partial' | 'after';
@@ -182,7 +182,8 @@ export class MemoryFileSystem implements FileSystem {
     });
   }
 
-  async lock(path: string, options: { wait?: boolean } = {}): Promise<FileLock> {
+  // no links here: a path names one file, so the lock is the path's
+  async lock(path: string, options: LockOptions = {}): Promise<FileLock> {
     for (;;) {
       try {
         return await this.step(`lock ${path}`, (): FileLock => {

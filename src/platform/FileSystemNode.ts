@@ -4,7 +4,7 @@ import { createServer, type Server } from 'node:net';
 import { createHash } from 'node:crypto';
 import { basename, dirname, join, resolve } from 'node:path';
 import { tmpdir } from 'node:os';
-import { FileLockedError, type FileHandle, type FileLock, type FileSystem } from './FileSystem';
+import { FileLockedError, type FileHandle, type FileLock, type FileSystem, type LockOptions } from './FileSystem';
 
 class NodeFileHandle implements FileHandle {
   private closed = false;
@@ -128,9 +128,10 @@ export class NodeFileSystem implements FileSystem {
     await unlink(path);
   }
 
-  async lock(path: string, options: { wait?: boolean } = {}): Promise<FileLock> {
-    // keyed on the real path, so a symbolic link to the same box is the same lock
-    const digest = createHash('sha256').update(await realPath(path)).digest('hex');
+  async lock(path: string, options: LockOptions = {}): Promise<FileLock> {
+    // keyed on the guarded file's real path: a box reached through a link to
+    // its folder or to its data file is the same box
+    const digest = createHash('sha256').update(await realPath(options.guards ?? path)).digest('hex');
     for (;;) {
       try {
         const server = await listen(`\0file-lock-${digest}`);

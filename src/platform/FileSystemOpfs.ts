@@ -1,7 +1,7 @@
 // Browser file system: the Origin Private File System, worked through sync
 // access handles in a dedicated worker. Locks are Web Locks, which a closed or
 // crashed tab gives up by itself.
-import { FileLockedError, type FileHandle, type FileLock, type FileSystem } from './FileSystem';
+import { FileLockedError, type FileHandle, type FileLock, type FileSystem, type LockOptions } from './FileSystem';
 import type { OpfsReply, OpfsRequest } from './FileSystemOpfsWorker';
 
 type Waiter = { resolve: (value: unknown) => void; reject: (error: unknown) => void };
@@ -94,7 +94,9 @@ export class OpfsFileSystem implements FileSystem {
     return this.call<void>({ op: 'remove', path });
   }
 
-  lock(path: string, options: { wait?: boolean } = {}): Promise<FileLock> {
+  // the origin's private file system has no links: a path names one file, so
+  // the lock is the path's
+  lock(path: string, options: LockOptions = {}): Promise<FileLock> {
     const locks = globalThis.navigator?.locks;
     // Without Web Locks the sync access handle on the lock file still keeps a
     // second writer out.

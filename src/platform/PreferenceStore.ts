@@ -3,6 +3,12 @@ export interface PreferenceStore {
   getBool(key: string): boolean | undefined;
   getInt(key: string): number | undefined;
   getString(key: string): string | undefined;
+  /**
+   * What the platform holds under the key when it reads as no text (damaged,
+   * or a value of another type), so a caller about to overwrite it can keep
+   * it; undefined when the key is absent or holds a text.
+   */
+  getUnreadableString(key: string): string | undefined;
   setBool(key: string, value: boolean): Promise<void>;
   setInt(key: string, value: number): Promise<void>;
   setString(key: string, value: string): Promise<void>;
@@ -71,6 +77,10 @@ export class WebPreferenceStore implements PreferenceStore {
     const v = this.read(key);
     return v?.t === 's' ? v.v : undefined;
   }
+  getUnreadableString(key: string) {
+    if (this.getString(key) !== undefined) return undefined;
+    return this.storage.getItem(PREFIX + key) ?? undefined;
+  }
   setBool(key: string, value: boolean) {
     return this.write(key, { t: 'b', v: value });
   }
@@ -96,6 +106,10 @@ export class MemoryPreferenceStore implements PreferenceStore {
   getString(key: string) {
     const v = this.values.get(key);
     return typeof v === 'string' ? v : undefined;
+  }
+  getUnreadableString(key: string) {
+    const v = this.values.get(key);
+    return v === undefined || typeof v === 'string' ? undefined : String(v);
   }
   async setBool(key: string, value: boolean) {
     this.values.set(key, value);

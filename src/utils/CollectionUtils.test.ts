@@ -5,6 +5,7 @@ import { MemoryPreferenceStore, WebPreferenceStore, setPreferenceStore } from '.
 import { MapStorage } from './storeFixtures';
 import { CollectionUtils } from './CollectionUtils';
 import { ConsumableStore } from './ConsumableStore';
+import { RecentlyPlayUtils } from './RecentlyPlayUtils';
 
 const KEY = 'miravel_collection';
 const BACKUP = 'miravel_collection_backup';
@@ -71,26 +72,27 @@ describe('CollectionUtils changes', () => {
     expect(storedIds()).toEqual(['a', 'b']);
   });
 
-  it('rewrites nothing when the damaged text cannot be kept aside', async () => {
+  it('rewrites nothing and tells its caller when the damaged text cannot be kept aside', async () => {
     const damaged = stored(entry('a'), { name: 'broken' });
     prefs.values.set(KEY, damaged);
     vi.spyOn(ConsumableStore, 'saveCollectionBackup').mockRejectedValueOnce(new Error('quota'));
     const store = new CollectionUtils();
     const mine = track('b');
-    await store.saveCollectionBowls(mine);
+    expect(await store.saveCollectionBowls(mine)).toBe(false);
     expect([prefs.values.get(KEY), mine.isCollected, store.collectionList, events]).toEqual([damaged, false, [], 0]);
   });
 
-  it('after a refused write keeps the change for the run and writes it with the next change', async () => {
+  it('after a refused write tells its caller, keeps the change for the run and writes it with the next change', async () => {
     const storage = new MapStorage();
     setPreferenceStore(new WebPreferenceStore(storage));
     const store = new CollectionUtils();
-    await store.saveCollectionBowls(track('a'));
+    const saved = [await store.saveCollectionBowls(track('a'))];
     storage.failWrites = true;
     const refused = track('b');
-    await store.saveCollectionBowls(refused);
+    saved.push(await store.saveCollectionBowls(refused));
     storage.failWrites = false;
-    await store.saveCollectionBowls(track('c'));
+    saved.push(await store.saveCollectionBowls(track('c')));
+    expect(saved).toEqual([true, false, true]);
     expect(refused.isCollected).toBe(true);
     expect(store.collectionList.map((t) => t.name)).toEqual(['a', 'b', 'c']);
     setPreferenceStore(new WebPreferenceStore(storage));
@@ -117,12 +119,36 @@ describe('CollectionUtils changes', () => {
     const read = vi.spyOn(ConsumableStore, 'getCollection').mockRejectedValueOnce(new Error('storage gone'));
     const first = track('a');
     const changes = [store.saveCollectionBowls(first), store.saveCollectionBowls(track('b'))];
-    await Promise.all(changes);
+    expect(await Promise.all(changes)).toEqual([false, true]);
     await flush();
     expect(read).toHaveBeenCalledTimes(2);
     expect(first.isCollected).toBe(false);
     expect(store.collectionList.map((t) => t.name)).toEqual(['b']);
     expect(events).toBe(1);
+  });
+});
+
+describe('a stored text that the preference cannot read as a text', () => {
+  // what the browser holds under the key, as a damaged or hand-edited storage leaves it
+  const list = stored(entry('a'), entry('b'));
+  it.each([
+    ['the list without its type tag', list],
+    ['a cut text', JSON.stringify({ t: 's', v: list }).slice(0, -30)],
+    ['the list under the integer tag', JSON.stringify({ t: 'i', v: list })],
+    ['the list as a JSON value, not a text', JSON.stringify({ t: 's', v: JSON.parse(list) })],
+    ['a text that is no JSON', 'favourites'],
+  ])('%s is kept under the backup key before the first change rewrites it', async (_shape, raw) => {
+    const storage = new MapStorage();
+    setPreferenceStore(new WebPreferenceStore(storage));
+    storage.setItem(`pref.${KEY}`, raw);
+    storage.setItem('pref.sonvara_recently', raw);
+    await new CollectionUtils().saveCollectionBowls(track('c'));
+    await new RecentlyPlayUtils().saveCollectionBowls(track('c'));
+    for (const [key, backup] of [[KEY, BACKUP], ['sonvara_recently', 'sonvara_recently_backup']]) {
+      expect(JSON.parse(storage.getItem(`pref.${backup}`)!)).toEqual({ t: 's', v: raw });
+      const { t, v } = JSON.parse(storage.getItem(`pref.${key}`)!) as { t: string; v: string };
+      expect([t, (JSON.parse(v) as { name: string }[]).map((o) => o.name)]).toEqual(['s', ['c']]);
+    }
   });
 });
 

@@ -43,19 +43,39 @@ export function decodeTrackList(text: string, tag: string, keep: (track: BowlBea
   return { list, whole };
 }
 
+/** Where a store keeps its list text, and what it keeps of it. */
+export interface StoredList {
+  /** Names the store in what is printed. */
+  tag: string;
+  read: () => Promise<string>;
+  /** What is stored when the preference itself reads as no text. */
+  readUnreadable: () => Promise<string | undefined>;
+  keepBackup: (text: string) => Promise<void>;
+  /** Which decoded tracks belong in the list; all by default. */
+  keep?: (track: BowlBean) => boolean;
+}
+
+/** A new list from the stored text, without what cannot be read. */
+export async function loadStoredList(stored: StoredList): Promise<BowlBean[]> {
+  return decodeTrackList(await stored.read(), stored.tag, stored.keep).list;
+}
+
 /**
- * The stored list for a change that will rewrite it. What could not be read is
- * first kept as it was under the store's backup key (the newest damaged text
- * wins), so the rewrite never erases it; when that fails the change fails.
+ * The stored list for a change that will rewrite it. A stored text that could
+ * not be read whole, by the preference or as a list, is first kept as it was
+ * under the store's backup key (the newest damaged text wins), so the rewrite
+ * never erases it; when that fails the change fails.
  */
-export async function loadForChange(
-  read: () => Promise<string>,
-  decode: (text: string) => DecodedList,
-  keepBackup: (text: string) => Promise<void>,
-): Promise<BowlBean[]> {
-  const text = await read();
-  const { list, whole } = decode(text);
-  if (!whole) await keepBackup(text);
+export async function loadForChange(stored: StoredList): Promise<BowlBean[]> {
+  const unreadable = await stored.readUnreadable();
+  if (unreadable !== undefined) {
+    console.warn(`[${stored.tag}] the stored list is no text, all of it skipped`);
+    await stored.keepBackup(unreadable);
+    return [];
+  }
+  const text = await stored.read();
+  const { list, whole } = decodeTrackList(text, stored.tag, stored.keep);
+  if (!whole) await stored.keepBackup(text);
   return list;
 }
 
@@ -63,7 +83,7 @@ export function encodeTrackList(list: readonly BowlBean[]): string {
   return JSON.stringify(list.map((track) => track.toJson()));
 }
 
-/** What a change hands back: the write it started, which its caller does not wait for. */
+/** What a change hands back: the write it started, which the change itself does not wait for. */
 export interface ChangeResult {
   write?: Promise<void>;
 }
@@ -78,17 +98,35 @@ export class ChangeQueue {
 
   constructor(private readonly logger: Logger) {}
 
-  run(change: () => Promise<ChangeResult | void>): Promise<void> {
-    const done = this.tail.then(change).catch((error: unknown) => {
-      this.logger.e('change failed', error);
-    });
-    this.tail = done.then((result) => result?.write).catch(() => undefined);
-    return done.then(() => undefined);
+  /**
+   * Whether the change is stored, once its write has settled: false when it
+   * failed or its write was refused (printed both), for whoever must tell the
+   * listener; a refused write still shows for the run.
+   */
+  run(change: () => Promise<ChangeResult | void>): Promise<boolean> {
+    const saved = this.tail
+      .then(change)
+      .then((result) => result?.write)
+      .then(
+        () => true,
+        (error: unknown) => {
+          this.logger.e('change not saved', error);
+          return false;
+        },
+      );
+    this.tail = saved;
+    return saved;
   }
 }
 
-const isLocalFile = (track: BowlBean) => track.audioUrl.startsWith('file://');
-const decodeCollection = (text: string) => decodeTrackList(text, 'CollectionUtils', (track) => !isLocalFile(track));
+const storedFavourites: StoredList = {
+  tag: 'CollectionUtils',
+  read: () => ConsumableStore.getCollection(),
+  readUnreadable: () => ConsumableStore.getUnreadableCollection(),
+  keepBackup: (text) => ConsumableStore.saveCollectionBackup(text),
+  // cached local copies are not favourites
+  keep: (track) => !track.audioUrl.startsWith('file://'),
+};
 
 /** The listener's favourites, oldest first, kept whole as one preference text. */
 export class CollectionUtils {
@@ -103,33 +141,31 @@ export class CollectionUtils {
   private readonly changes = new ChangeQueue(CollectionUtils.logger);
 
   /** A new list from the stored text; cached local copies are not favourites. */
-  async getCollectionList(): Promise<BowlBean[]> {
-    return decodeCollection(await ConsumableStore.getCollection()).list;
+  getCollectionList(): Promise<BowlBean[]> {
+    return loadStoredList(storedFavourites);
   }
 
-  private loadForChange(): Promise<BowlBean[]> {
-    return loadForChange(ConsumableStore.getCollection, decodeCollection, ConsumableStore.saveCollectionBackup);
-  }
-
-  init(): Promise<void> {
-    return this.changes.run(async () => {
+  async init(): Promise<void> {
+    await this.changes.run(async () => {
       this.collectionList = await this.getCollectionList();
       eventBus.fire(new EventCollection());
     });
   }
 
-  saveCollectionBowls(track: BowlBean): Promise<void> {
+  /** Whether the change is stored (see ChangeQueue.run). */
+  saveCollectionBowls(track: BowlBean): Promise<boolean> {
     return this.changes.run(async () => {
-      const list = await this.loadForChange();
+      const list = await loadForChange(storedFavourites);
       track.isCollected = true;
       list.push(track);
       return { write: this.replace(list) };
     });
   }
 
-  deleteCollectionBowls(track: BowlBean): Promise<void> {
+  /** Whether the change is stored (see ChangeQueue.run). */
+  deleteCollectionBowls(track: BowlBean): Promise<boolean> {
     return this.changes.run(async () => {
-      const list = await this.loadForChange();
+      const list = await loadForChange(storedFavourites);
       track.isCollected = false;
       const at = list.findIndex((entry) => entry.audioUrl === track.audioUrl);
       if (at >= 0) list.splice(at, 1);
@@ -139,9 +175,7 @@ export class CollectionUtils {
 
   private replace(list: BowlBean[]): Promise<void> {
     this.collectionList = list;
-    const write = ConsumableStore.saveCollection(encodeTrackList(list)).catch((error: unknown) =>
-      CollectionUtils.logger.e('saving favourites failed', error),
-    );
+    const write = ConsumableStore.saveCollection(encodeTrackList(list));
     eventBus.fire(new EventCollection());
     return write;
   }

@@ -39,6 +39,10 @@ export class ConsumableStore {
   static async getRecentlyPlayList(): Promise<string> {
     return (await getPreferenceStore()).getString(KEY_RECENTLY) ?? '';
   }
+  /** The stored recents as the platform holds them when they read as no text. */
+  static async getUnreadableRecentlyPlayList(): Promise<string | undefined> {
+    return (await getPreferenceStore()).getUnreadableString(KEY_RECENTLY);
+  }
 
   static async saveRecentlyPlayListBackup(text: string): Promise<void> {
     await (await getPreferenceStore()).setString(KEY_RECENTLY_BACKUP, text);
@@ -49,6 +53,10 @@ export class ConsumableStore {
   }
   static async getCollection(): Promise<string> {
     return (await getPreferenceStore()).getString(KEY_COLLECTION) ?? '';
+  }
+  /** The stored favourites as the platform holds them when they read as no text. */
+  static async getUnreadableCollection(): Promise<string | undefined> {
+    return (await getPreferenceStore()).getUnreadableString(KEY_COLLECTION);
   }
 
   static async saveCollectionBackup(text: string): Promise<void> {

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BowlBean } from '../bean/BowlBean';
 import { eventBus } from '../event_bus/EventBus';
-import { MemoryPreferenceStore, setPreferenceStore } from '../platform/PreferenceStore';
+import { MemoryPreferenceStore, WebPreferenceStore, setPreferenceStore } from '../platform/PreferenceStore';
+import { MapStorage } from './storeFixtures';
 import { RecentlyPlayUtils } from './RecentlyPlayUtils';
 
 const KEY = 'sonvara_recently';
@@ -38,6 +39,17 @@ describe('RecentlyPlayUtils.saveCollectionBowls', () => {
     expect(store.recentlyList[0]).toBe(tracks.at(-1));
     expect(prefs.values.get(KEY)).toBe(stored(...after));
     expect(prefs.values.get(BACKUP)).toBe(damaged ? before : undefined);
+  });
+
+  it('tells its caller of a refused write, which the run still shows', async () => {
+    const storage = new MapStorage();
+    setPreferenceStore(new WebPreferenceStore(storage));
+    const store = new RecentlyPlayUtils();
+    storage.failWrites = true;
+    expect(await store.saveCollectionBowls(track('a'))).toBe(false);
+    storage.failWrites = false;
+    expect(await store.saveCollectionBowls(track('b'))).toBe(true);
+    expect(store.recentlyList.map((t) => t.name)).toEqual(['b', 'a']);
   });
 
   it('publishes nothing', async () => {

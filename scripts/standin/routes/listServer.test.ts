@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../server.ts';
 import { standInRoutes } from './index.ts';
-import { NO_DATA_MESSAGE, createListServerRoute } from './listServer.ts';
+import { KEPT_ANSWERS, KEPT_ANSWER_BYTES, NO_DATA_MESSAGE, createListServerRoute } from './listServer.ts';
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -60,5 +60,22 @@ describe('list-server stand-in', () => {
     expect((await posted.json()).code).toBe(200);
     const received = await (await fetch(`${standIn.origin}/jeecg-boot/__standin/received`)).json();
     expect(received).toEqual([{ contentType: 'application/json; charset=utf-8', body: '{"userid":"app","isvip":"25-34"}' }]);
+  });
+
+  it.each([
+    { bound: 'count', posts: KEPT_ANSWERS + 5, size: 10, kept: KEPT_ANSWERS },
+    { bound: 'bytes', posts: 4, size: KEPT_ANSWER_BYTES / 3, kept: 3 },
+    { bound: 'bytes, a post over them alone', posts: 1, size: KEPT_ANSWER_BYTES + 1, kept: 0 },
+  ])('keeps only the most recent answers within the $bound', async ({ posts, size, kept }) => {
+    const route = createListServerRoute();
+    const server = await startStandIn({ port: 0, routes: [route] });
+    try {
+      const bodies = Array.from({ length: posts }, (_, i) => `${i}:`.padEnd(size, 'x'));
+      for (const body of bodies) await (await fetch(server.origin + ANSWER, { method: 'POST', body })).text();
+      const received = (await (await fetch(`${server.origin}/jeecg-boot/__standin/received`)).json()) as { body: string }[];
+      expect(received.map((r) => r.body)).toEqual(bodies.slice(posts - kept));
+    } finally {
+      await server.close();
+    }
   });
 });

@@ -8,6 +8,9 @@ const NEWEST = `${PREFIX}frequencylist/frequencynewlist/list`;
 const ANSWER = `${PREFIX}dovrel/dovrelVip/add`;
 /** Read back what the answer endpoint received; delete to forget it. */
 const RECEIVED = `${PREFIX}__standin/received`;
+/** Only the most recent answers are kept for reading back, so a long run or large posts do not grow the process. */
+export const KEPT_ANSWERS = 100;
+export const KEPT_ANSWER_BYTES = 1_000_000;
 
 export const NO_DATA_MESSAGE = '未找到对应数据';
 
@@ -50,6 +53,13 @@ function modeOf({ req, url }: StandInRequest, fallback: ListServerMode): ListSer
   return MODES.find((mode) => mode === asked) ?? fallback;
 }
 
+/** Adds the answer and drops the oldest ones (the new one too, when it alone is over the bytes) until both bounds hold. */
+function keepAnswer(received: ReceivedAnswer[], answer: ReceivedAnswer): void {
+  received.push(answer);
+  let bytes = received.reduce((sum, { body }) => sum + Buffer.byteLength(body), 0);
+  while (received.length > KEPT_ANSWERS || bytes > KEPT_ANSWER_BYTES) bytes -= Buffer.byteLength(received.shift()!.body);
+}
+
 export function createListServerRoute(options: ListServerOptions = {}): ListServerRoute {
   const route = (async (request: StandInRequest) => {
     const { req, res, url } = request;
@@ -69,7 +79,7 @@ export function createListServerRoute(options: ListServerOptions = {}): ListServ
     }
     if (url.pathname === ANSWER && req.method === 'POST') {
       const body = (await request.body()).toString('utf8');
-      route.received.push({ contentType: req.headers['content-type'] ?? '', body });
+      keepAnswer(route.received, { contentType: req.headers['content-type'] ?? '', body });
       if (mode === 'malformed') res.writeHead(200, { 'Content-Type': 'text/html' }).end('<html>');
       else sendJson(request, { success: true, message: 'ok', code: 200, result: null, timestamp: Date.now() });
       return true;

@@ -17,6 +17,7 @@ import { Utils } from '../../utils/Utils';
 import { useNotifier } from '../../utils/ValueNotifier';
 import { IconButton } from '../../widget/IconButton';
 import { popPage } from '../../widget/navigation';
+import { NOT_SAVED_MESSAGE } from '../../widget/storeChange';
 import { TrackPicture } from '../../widget/TrackPicture';
 import { pick, uh, ur, usp, uw } from '../../widget/units';
 import { TimerWidget } from '../../widget/wheel/TimerWidget';
@@ -164,22 +165,32 @@ export default function AudioPlayDetailPageScreen({ title, mBowlList, index, fro
   if (track) selectedPlayIndex.current = shown;
   logger.d(`displayed ${shown}, selected ${selectedPlayIndex.current}`);
 
-  const onFavourite = () => {
+  const onFavourite = async () => {
     const target = list[selectedPlayIndex.current];
     if (!target) return;
     const store = CollectionUtils.getInstance();
-    if (target.isCollected) {
+    const collect = !target.isCollected;
+    setMarkEverywhere(list, target.audioUrl, collect);
+    rebuild();
+    let saved: boolean;
+    if (collect) {
+      saved = await store.saveCollectionBowls(target);
+    } else {
       // earlier runs may have stored a track twice: remove every entry, so the mark stays true to the store
       const entries = Math.max(1, store.collectionList.filter((f) => f.audioUrl === target.audioUrl).length);
-      for (let i = 0; i < entries; i++) void store.deleteCollectionBowls(target);
-      Utils.showInfoToast('Cancelled');
-      setMarkEverywhere(list, target.audioUrl, false);
-    } else {
-      void store.saveCollectionBowls(target);
-      setMarkEverywhere(list, target.audioUrl, true);
-      setSheet('collection');
+      const deleted = await Promise.all(Array.from({ length: entries }, () => store.deleteCollectionBowls(target)));
+      saved = deleted.every(Boolean);
     }
-    rebuild();
+    if (!saved) {
+      // the mark shows what the store holds: a refused write stays for the run, a dropped change does not
+      setMarkEverywhere(list, target.audioUrl, store.collectionList.some((f) => f.audioUrl === target.audioUrl));
+      rebuild();
+      Utils.showInfoToast(NOT_SAVED_MESSAGE);
+    } else if (collect) {
+      setSheet('collection');
+    } else {
+      Utils.showInfoToast('Cancelled');
+    }
   };
 
   const closeGuide = async () => {
@@ -267,7 +278,7 @@ export default function AudioPlayDetailPageScreen({ title, mBowlList, index, fro
                 label="Favourite"
                 testId="action-favourite"
                 pressed={track.isCollected}
-                onTap={onFavourite}
+                onTap={() => void onFavourite()}
               />
               <ActionButton icon="immersive_time" label="Sleep timer" testId="action-timer" onTap={() => setSheet('timer')} />
             </div>

@@ -11,6 +11,7 @@ import { useNotifier } from '../../utils/ValueNotifier';
 import { IconButton } from '../../widget/IconButton';
 import { TrackCaption } from '../../widget/TrackCaption';
 import { TrackPicture } from '../../widget/TrackPicture';
+import { waitForStore } from '../../widget/storeChange';
 import { pick, ur, usp, uw, uh } from '../../widget/units';
 import { isTrackInPlaylist, playlistNameRefusal } from './addPlayListChecks';
 import { ButtonState } from './notifiers';
@@ -167,8 +168,8 @@ export function AddPlayListSheet({ currentTrack, onClose }: AddPlayListSheetProp
         playlistToast(refusal);
         return;
       }
-      PlayListUtils.savePLayList(name, new BowlBean(), true).catch((error: unknown) => logger.e('creating the playlist failed', error));
-      rebuild();
+      // the rows show what the store keeps: a failed write has taken the new name back
+      void waitForStore(() => PlayListUtils.savePLayList(name, new BowlBean(), true), playlistToast).then(rebuild);
     });
   };
 

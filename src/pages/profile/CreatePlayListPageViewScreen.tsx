@@ -6,6 +6,7 @@ import { assetUrl } from '../../platform/assets';
 import { PlayListUtils } from '../../utils/PlayListUtils';
 import { Utils } from '../../utils/Utils';
 import { pushPage } from '../../widget/navigation';
+import { waitForStore } from '../../widget/storeChange';
 import { playlistNameRefusal } from '../audio/addPlayListChecks';
 import {
   PlayListCover,
@@ -18,7 +19,6 @@ import {
   RowPicture,
   showPlaylistToast,
   useRebuild,
-  waitForStore,
 } from './playListParts';
 
 const ARROW = 'assets/images/create_playlist_arrow_icon.png';

@@ -4,7 +4,8 @@ import { useRef, useState } from 'react';
 import { EventEditPlayList, eventBus } from '../../event_bus/EventBus';
 import { PlayListUtils } from '../../utils/PlayListUtils';
 import { Utils } from '../../utils/Utils';
-import { PlayListCover, PlayListEmpty, PlayListPage, PlayListRow, RowIconButton, RowLine, RowPicture, waitForStore } from './playListParts';
+import { waitForStore } from '../../widget/storeChange';
+import { PlayListCover, PlayListEmpty, PlayListPage, PlayListRow, RowIconButton, RowLine, RowPicture } from './playListParts';
 
 export interface PlayListPageViewScreenProps {
   playListName: string;

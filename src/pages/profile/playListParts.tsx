@@ -1,11 +1,9 @@
 // The parts the playlist overview and the playlist page share: the header with
-// its Edit/Done button, the row, the cover, the empty state and the way a
-// store change is waited for.
+// its Edit/Done button, the row, the cover and the empty state.
 import { useReducer, type CSSProperties, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import { Page } from '../../widget/PageStack';
 import type { BowlBean } from '../../bean/BowlBean';
 import { assetUrl } from '../../platform/assets';
-import { createLogger } from '../../platform/Logger';
 import { Utils } from '../../utils/Utils';
 import { EmptyState } from '../../widget/EmptyState';
 import { SubPageHeader } from '../../widget/SubPageHeader';
@@ -13,22 +11,8 @@ import { TrackPicture } from '../../widget/TrackPicture';
 import { pick, uh, ur, usp, uw } from '../../widget/units';
 import './playlist.css';
 
-const logger = createLogger('PlayList');
-
-export const NOT_SAVED_MESSAGE = 'Your change could not be saved';
-
 export function showPlaylistToast(message: string): void {
   Utils.showInfoToast(message);
-}
-
-/** Waits for the store's write; a failed one (already rolled back by the store) is printed and told. */
-export async function waitForStore(write: () => Promise<void>): Promise<void> {
-  try {
-    await write();
-  } catch (error) {
-    logger.e('playlist change not saved', error);
-    showPlaylistToast(NOT_SAVED_MESSAGE);
-  }
 }
 
 /** Rebuilding reads every row's tracks from the store again. */

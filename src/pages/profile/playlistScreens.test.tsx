@@ -12,7 +12,7 @@ import { MemoryFileSystem } from '../../platform/FileSystemMemory';
 import { PlayListUtils } from '../../utils/PlayListUtils';
 import { Utils } from '../../utils/Utils';
 import { CreatePlayListPageViewScreen } from './CreatePlayListPageViewScreen';
-import { NOT_SAVED_MESSAGE } from './playListParts';
+import { NOT_SAVED_MESSAGE } from '../../widget/storeChange';
 import { PlayListPageViewScreen } from './PlayListPageViewScreen';
 
 let fs: MemoryFileSystem;
