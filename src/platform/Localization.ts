@@ -1,5 +1,4 @@
 import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
 import { loadAssetText } from './assets';
 
 // English only, from resources/langs; a key without a text shows as the key.
@@ -10,7 +9,7 @@ export async function initLocalization(): Promise<void> {
 
 /** Also used by tests, with the table read from disk. */
 export async function initLocalizationTable(table: Record<string, string>): Promise<void> {
-  await i18next.use(initReactI18next).init({
+  await i18next.init({
     lng: 'en',
     supportedLngs: ['en'],
     fallbackLng: false,
