@@ -2,7 +2,7 @@
 // stack makes a view for each page it is given and asks its delegate to fill
 // it; ours renders the page's React component there, through a portal, so the
 // page stays in this React tree.
-import { createElement, useState, type ComponentType, type Dispatch, type HTMLAttributes, type ReactPortal, type Ref, type SetStateAction } from 'react';
+import { createElement, startTransition, useState, type ComponentType, type Dispatch, type HTMLAttributes, type ReactPortal, type Ref, type SetStateAction } from 'react';
 import { createPortal } from 'react-dom';
 import type { FrameworkDelegate } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
@@ -19,9 +19,14 @@ function reactDelegate(setViews: Dispatch<SetStateAction<ReactPortal[]>>): Frame
       const view = document.createElement('div');
       if (cssClasses) view.classList.add(...cssClasses);
       container.appendChild(view);
+      const root = key === 0;
       const portal = createPortal(createElement(component, props), view, String(key++));
       portals.set(view, portal);
-      setViews((views) => [...views, portal]);
+      const show = () => setViews((views) => [...views, portal]);
+      // the first screen is built in slices, so its build never holds the page for long;
+      // a page pushed later is built at once, before its slide-in
+      if (root) startTransition(show);
+      else show();
       return Promise.resolve(view);
     },
     removeViewFromDom(_container: HTMLElement, view: HTMLElement) {
