@@ -99,7 +99,8 @@ test.describe("the page's first paint", () => {
       const seen = watchErrors(page);
       const release = await holdScripts(page);
       await page.goto('/', { waitUntil: 'commit' });
-      await expect(page.locator('#first-paint .splash-welcome-des').locator('visible=true')).toHaveText(/\w/);
+      // one of the two copies shows, once the page's stylesheet has come
+      await expect(page.locator('#first-paint .splash-welcome-des').locator('visible=true')).toHaveCount(1);
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: test.info().outputPath('first-paint.png') });
       const painted = await welcomeBoxes(page, '#first-paint');
