@@ -43,7 +43,8 @@ export function BottomSheet({ isOpen, onClosed, children, testId }: BottomSheetP
       handle={false}
       data-testid={testId}
     >
-      <div className="bottom-sheet__content">{children}</div>
+      {/* the sheet's drag lets this scroll, as it does the toolkit's own content */}
+      <div className="bottom-sheet__content vertical-scroll ion-content-scroll-host">{children}</div>
     </IonModal>
   );
 }
