@@ -59,7 +59,7 @@ test.describe('frequency tab', () => {
     expect(await rows.nth(0).getByTestId('frequency-chip').allTextContents()).toEqual(['schumann', 'tag1', 'tag2', 'tag3', 'tag5', 'tag7'].map(t));
     expect(await rows.nth(1).getByTestId('frequency-chip').allTextContents()).toEqual(['bowls', 'tag10', 'tag4', 'tag8', 'tag9', 'tag6'].map(t));
     // a pill without fill, framed in its group's colour
-    const first = await rows.nth(0).getByTestId('frequency-chip').first().evaluate((el) => {
+    const first = await rows.nth(0).locator('.frequency-chip__pill').first().evaluate((el) => {
       const style = getComputedStyle(el);
       return { border: style.borderTopColor, fill: style.backgroundColor, picture: el.querySelector('img')?.getAttribute('src') };
     });

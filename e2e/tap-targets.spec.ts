@@ -2,7 +2,7 @@
 // its picture keeps its size and its neighbours keep theirs.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { PHONE, markReturningStart, visiblePage, waitForApp } from './helpers';
-import { topPlayer } from './playerHelpers';
+import { openFromHome, topPlayer } from './playerHelpers';
 
 interface TapArea {
   width: number;
@@ -123,6 +123,68 @@ test('the main shell, a grid, the player, its sheets and the mini player', async
   await expect(mini.getByTestId('mini-play')).toHaveAttribute('data-state', 'paused');
   await expectTapArea('mini play', mini.getByTestId('mini-play'), 30);
   await expectTapArea('mini close', mini.getByTestId('mini-close'), 22);
+});
+
+/** A track of home playing on the player. */
+async function playFromHome(page: Page): Promise<Locator> {
+  await markReturningStart(page);
+  const player = await openFromHome(page);
+  await expect(player.getByTestId('transport-play')).toHaveAttribute('data-state', 'playing', { timeout: 15_000 });
+  return player;
+}
+
+/** The first two chips of both rows; `unit` scales the icon's 20 design units. */
+async function expectChipTapAreas(page: Page, unit: number): Promise<void> {
+  await page.getByTestId('tab-frequency').click();
+  const rows = page.getByTestId('frequency-chip-row');
+  for (const row of [0, 1])
+    for (const chip of [0, 1]) await expectTapArea(`chip ${row + 1}.${chip + 1}`, rows.nth(row).getByTestId('frequency-chip').nth(chip), 20 * unit);
+}
+
+test('the playlist screens\' Edit and Done', async ({ page }) => {
+  const player = await playFromHome(page);
+  await player.getByTestId('action-playlist').click();
+  const sheet = page.getByTestId('add-playlist-sheet');
+  await sheet.getByTestId('new-playlist').click();
+  await page.locator('ion-alert input.alert-input').fill('Calm');
+  await page.locator('ion-alert').getByRole('button', { name: 'Confirm' }).click();
+  await sheet.getByTestId('playlist-row').first().click();
+  await expect(sheet).toBeHidden();
+  await player.getByTestId('player-close').click();
+  await page.getByTestId('tab-profile').click();
+  await page.getByTestId('profile-tile-1').click();
+
+  for (const screen of ['create-playlist-page', 'playlist-page']) {
+    const shown = visiblePage(page);
+    await expect(shown).toHaveAttribute('data-testid', screen);
+    const toggle = shown.getByTestId('playlist-edit-toggle');
+    await expectTapArea(`${screen} Edit`, toggle, null);
+    await toggle.click();
+    await expect(toggle).toHaveText('Done');
+    await expectTapArea(`${screen} Done`, toggle, null);
+    await toggle.click();
+    if (screen === 'create-playlist-page') await shown.getByTestId('playlist-name').first().click();
+  }
+});
+
+test.describe('a phone turned sideways', () => {
+  test.use({ viewport: { width: 812, height: 375 } });
+
+  // a screen 375 px high counts as 700 in height units
+  const unit = 700 / 812;
+
+  test('the frequency tab\'s chips and the mini player\'s cover', async ({ page }) => {
+    const player = await playFromHome(page);
+    await player.getByTestId('player-close').click();
+    await expectTapArea('mini cover', page.getByTestId('mini-player').getByTestId('mini-cover'), 44 * unit);
+    await expectChipTapAreas(page, unit);
+  });
+});
+
+test('the frequency tab\'s chips', async ({ page }) => {
+  await markReturningStart(page);
+  await page.goto('/');
+  await expectChipTapAreas(page, 1);
 });
 
 test('the onboarding back', async ({ page }) => {

@@ -413,9 +413,12 @@ function chakraBackdrop(c: Canvas, n: number): Rgba {
   return hsl(hue, 0.85, 0.62);
 }
 
-/** The pitch label, white with a soft shadow, across the lower part of the picture. */
-export function drawLabel(c: Canvas, label: string, cx = c.width / 2, cy = c.height * 0.8, size = S(c) * 0.13): void {
-  const fit = Math.min(size, (c.width * 0.82) / Math.max(0.1, textWidth(label)));
+/** How much of a square picture's width the narrowest card shows: home's 160 x 220 cards crop its sides. */
+export const NARROWEST_CARD_SHOWS = 160 / 220;
+
+/** The pitch label, white with a soft shadow, across the lower part of the picture, within the middle `room` of its width. */
+export function drawLabel(c: Canvas, label: string, cx = c.width / 2, cy = c.height * 0.8, size = S(c) * 0.13, room = c.width * NARROWEST_CARD_SHOWS): void {
+  const fit = Math.min(size, (room * 0.82) / Math.max(0.1, textWidth(label)));
   const shadow = textShape(label, cx + fit * 0.04, cy + fit * 0.06, fit, 0.14);
   c.fill(shadow.sdf, solid(withAlpha(SCREEN, 0.45)), [shadow.box[0] - 8, shadow.box[1] - 8, shadow.box[2] + 8, shadow.box[3] + 8], fit * 0.12);
   const text = textShape(label, cx, cy, fit);
@@ -438,7 +441,8 @@ export function drawCataloguePicture(c: Canvas, name: string, label?: string): v
     } else {
       mandala(c, c.width / 2, c.height * 0.42, S(c) * 0.3, accent, 8 + (n % 5));
     }
-    if (label) drawLabel(c, label, chakra[2] ? c.width * 0.3 : c.width / 2, chakra[2] ? c.height * 0.5 : c.height * 0.8, chakra[2] ? c.height * 0.22 : undefined);
+    // the wide banner is shown whole
+    if (label) drawLabel(c, label, chakra[2] ? c.width * 0.3 : c.width / 2, chakra[2] ? c.height * 0.5 : c.height * 0.8, chakra[2] ? c.height * 0.22 : undefined, chakra[2] ? c.width : undefined);
     return;
   }
   const style = STYLES.find(([pattern]) => pattern.test(base))?.[1] ?? STYLES[STYLES.length - 1][1];

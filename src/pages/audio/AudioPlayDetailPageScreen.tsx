@@ -238,7 +238,7 @@ export default function AudioPlayDetailPageScreen({ title, mBowlList, index, fro
         <img src={assetUrl('assets/images/pay_close.png')} alt="" />
       </button>
       {track && (
-        <div className="player-page__body">
+        <div className="player-page__body vertical-scroll">
           <div className="player-page__top">
             <TimerPill pageManager={pageManager} />
           </div>

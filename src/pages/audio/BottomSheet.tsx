@@ -56,7 +56,8 @@ export function BottomSheet({ isOpen, onClosed, children, testId }: BottomSheetP
       {presented && (
         // the wrapper the toolkit looks for (else it makes one of its own); as a page it fills the sheet
         <div className="ion-delegate-host ion-page">
-          <div className="bottom-sheet__content">{children}</div>
+          {/* the sheet's drag lets this scroll, as it does the toolkit's own content */}
+          <div className="bottom-sheet__content vertical-scroll ion-content-scroll-host">{children}</div>
         </div>
       )}
     </ion-modal>,

@@ -55,13 +55,13 @@ export function MiniPlayerView() {
 
   return (
     <div className="mini-player" style={style} data-testid="mini-player">
-      <button type="button" className="mini-player__cover" aria-label="Open the player" onClick={open} data-testid="mini-cover">
+      <button type="button" className="mini-player__cover tap-area" aria-label="Open the player" onClick={open} data-testid="mini-cover">
         <TrackPicture track={coverOf(current)} width="var(--mini-cover)" height="var(--mini-cover)" radius={ur(6)} eager />
       </button>
       {/* unlike the player's button, this one leaves the sleep timer alone */}
       <PlayPauseButton
         pageManager={pageManager}
-        className="mini-player__button"
+        className="mini-player__button tap-area"
         spinnerClassName="mini-player__spinner"
         testId="mini-play"
         playingIcon="mini_start"

@@ -20,9 +20,11 @@ function openGroup(group: BowlBean): void {
 /** A pill framed in the group's colour: its icon and its name. */
 function TagItem({ group }: { group: BowlBean }) {
   return (
-    <div className="frequency-chip" style={{ borderColor: cssColor(group.color) }} data-testid="frequency-chip" {...onTapKeys(() => openGroup(group))}>
-      <TrackPicture track={group} assetOnly width={ur(pick(16, 20))} height={ur(pick(16, 20))} />
-      <span className="frequency-chip__name">{group.name}</span>
+    <div className="frequency-chip tap-area tap-area--wide" data-testid="frequency-chip" {...onTapKeys(() => openGroup(group))}>
+      <span className="frequency-chip__pill" style={{ borderColor: cssColor(group.color) }}>
+        <TrackPicture track={group} assetOnly width={ur(pick(16, 20))} height={ur(pick(16, 20))} />
+        <span className="frequency-chip__name">{group.name}</span>
+      </span>
     </div>
   );
 }
@@ -55,7 +57,7 @@ export function FrequencyPageViewScreen() {
         <section className="frequency-section">
           <SectionHeader title={tr('frequency_title1')} className="frequency-section__header" />
           {/* both rows scroll sideways together */}
-          <div className="frequency-strip" data-testid="frequency-chips">
+          <div className="frequency-strip frequency-strip--chips" data-testid="frequency-chips">
             <div className="frequency-chips">
               {[BowlBean.tagList1, BowlBean.tagList2].map((row, r) => (
                 <div key={r} className="frequency-chips__row" data-testid="frequency-chip-row">

@@ -54,7 +54,7 @@ export interface PlayListPageProps {
 /** The page with its header: close, title, and "Edit"/"Done" or an empty space. */
 export function PlayListPage({ testId, title, canEdit, isEdit, onToggleEdit, children }: PlayListPageProps) {
   const action = canEdit ? (
-    <button type="button" className="playlist-edit" onClick={onToggleEdit} data-testid="playlist-edit-toggle">
+    <button type="button" className="playlist-edit tap-area tap-area--wide" onClick={onToggleEdit} data-testid="playlist-edit-toggle">
       {isEdit ? 'Done' : 'Edit'}
     </button>
   ) : null;
