@@ -42,13 +42,16 @@ export default defineConfig({
         clientsClaim: true,
         runtimeCaching: [
           {
-            // network pictures of the newest list and notification artwork
+            // network pictures of the picture views (src/widget/TrackPicture.tsx), asked with CORS
             urlPattern: ({ request, sameOrigin }) => !sameOrigin && request.destination === 'image',
             handler: 'CacheFirst',
             options: {
-              cacheName: 'network-pictures',
+              // not the earlier workers' cache, which held unreadable answers and failures (src/platform/ServiceWorker.ts drops it)
+              cacheName: 'network-pictures-cors',
               expiration: { maxEntries: 300, maxAgeSeconds: 30 * 24 * 3600 },
-              cacheableResponse: { statuses: [0, 200] },
+              // only answers that can be read and are no failure: an opaque one counts as megabytes
+              // against the origin's quota, and a failure kept would be served until it expires
+              cacheableResponse: { statuses: [200] },
             },
           },
         ],

@@ -31,6 +31,31 @@ const names = (cards: Locator) => cards.evaluateAll((els) => els.map((el) => el.
 /** Tracks are told apart by their audio address. */
 const ids = (cards: Locator) => cards.evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.id ?? ''));
 
+/**
+ * Every row of the newest page in list order, read while scrolling it from its
+ * top to its end (the page builds only the rows near the view).
+ */
+function newestRows(newest: Locator): Promise<{ id: string; date: string; name: string; kind: string }[]> {
+  return newest.getByTestId('newest-scroll').evaluate(async (scroller) => {
+    const rows = new Map<number, { id: string; date: string; name: string; kind: string }>();
+    for (;;) {
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      for (const holder of scroller.querySelectorAll<HTMLElement>('[data-index]')) {
+        const row = holder.querySelector<HTMLElement>('[data-testid="newest-row"]')!;
+        rows.set(Number(holder.dataset.index), {
+          id: row.dataset.id ?? '',
+          date: row.querySelector('[data-testid="newest-date"]')?.textContent ?? '',
+          name: row.querySelector('[data-testid="track-name"]')?.textContent ?? '',
+          kind: row.querySelector<HTMLElement>('[data-testid="track-picture"]')?.dataset.kind ?? '',
+        });
+      }
+      if (scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 1) break;
+      scroller.scrollTop += scroller.clientHeight / 2;
+    }
+    return [...rows.keys()].sort((a, b) => a - b).map((index) => rows.get(index)!);
+  });
+}
+
 async function openHome(page: Page): Promise<void> {
   await markReturningStart(page);
   await page.goto('/');
@@ -177,19 +202,20 @@ test.describe('home page', () => {
       const newest = visiblePage(page);
       await expect(newest).toHaveAttribute('data-testid', 'newest-page');
       await expect(newest.getByRole('heading')).toHaveText('Newest Frequency');
-      const rows = newest.getByTestId('newest-row');
-      await expect(rows).toHaveCount(16);
-      const dates = await newest.getByTestId('newest-date').allTextContents();
+      await expect(newest.getByTestId('newest-row').first()).toBeVisible();
+      const rows = await newestRows(newest);
+      expect(rows).toHaveLength(16);
+      const dates = rows.map((row) => row.date);
       expect(dates.slice(0, 3)).toEqual(['Dec 28', 'Jan 5', 'Jan 12']);
       expect(dates[3]).toBe('Jan 12');
       expect(dates.at(-1)).toBe('Jul 01');
-      expect(await names(rows.locator('.newest-row__box'))).toEqual(expect.arrayContaining(SERVER_NAMES));
-      await expect(rows.first().getByTestId('track-picture')).toHaveAttribute('data-kind', 'network');
-      await expect(rows.nth(3).getByTestId('track-picture')).toHaveAttribute('data-kind', 'asset');
+      expect(rows.map((row) => row.name)).toEqual(expect.arrayContaining(SERVER_NAMES));
+      expect(rows[0].kind).toBe('network');
+      expect(rows[3].kind).toBe('asset');
       // a tap plays the very list shown, under the page's title
-      const shown = await ids(rows);
-      await rows.first().locator('.newest-row__box').click();
-      expect(await openedPlayer(page)).toEqual({ title: 'Newest Frequency', index: 0, queue: shown });
+      await newest.getByTestId('newest-scroll').evaluate((el) => (el.scrollTop = 0));
+      await newest.getByTestId('newest-row').first().locator('.newest-row__box').click();
+      expect(await openedPlayer(page)).toEqual({ title: 'Newest Frequency', index: 0, queue: rows.map((row) => row.id) });
     });
 
     for (const { key, cells, tap } of [

@@ -5,9 +5,9 @@
 // sheet open and close again and again. The JavaScript heap (Chromium's
 // performance metrics, after a forced collection), the DOM nodes and the
 // listeners are read after a warm-up and at the end.
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { captureAudioElements } from '../../e2e/playerHelpers.ts';
-import { APP_ORIGIN, bound, build, launchReturningPhone, report, serve, step } from './shared.ts';
+import { APP_ORIGIN, bound, build, heapFigures, launchReturningPhone, report, serve, step, type HeapFigures } from './shared.ts';
 
 // The engine goes on compiling the hot code for about the first hundred
 // changes (its compiled code grew by some 590 KB between change 30 and change
@@ -19,19 +19,6 @@ const CYCLES = 30;
 const CHANGES_PER_CYCLE = 10;
 const CARD = '[data-title-key="home_title_fullbody"] [data-testid="home-card"]';
 const player = (page: Page) => page.locator('[data-testid="player-page"]').last();
-
-interface Figures {
-  heap: number;
-  nodes: number;
-  listeners: number;
-}
-
-async function figures(cdp: CDPSession): Promise<Figures> {
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
-  return { heap: metric('JSHeapUsedSize') / 1024 / 1024, nodes: metric('Nodes'), listeners: metric('JSEventListeners') };
-}
 
 /** Page side: counts the sources the element starts loading. */
 const COUNT_LOADS = `(() => {
@@ -111,24 +98,23 @@ try {
     await page.evaluate(COUNT_LOADS);
   });
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
 
   for (let n = 0; n < WARM_UP_CYCLES; n++) await cycle(page, n);
-  const warm = await step('read the figures after the warm-up', 60, () => figures(cdp));
+  const warm = await step('read the figures after the warm-up', 60, () => heapFigures(cdp));
   const started = Date.now();
   for (let n = WARM_UP_CYCLES; n < WARM_UP_CYCLES + CYCLES; n++) {
     await cycle(page, n);
     // the heap on the way shows a steady climb apart from a one-off rise
     if ((n - WARM_UP_CYCLES + 1) % 10 === 0 && n < WARM_UP_CYCLES + CYCLES - 1) {
-      const { heap } = await step(`read the heap after cycle ${n + 1}`, 60, () => figures(cdp));
+      const { heap } = await step(`read the heap after cycle ${n + 1}`, 60, () => heapFigures(cdp));
       console.log(`  after ${(n - WARM_UP_CYCLES + 1) * CHANGES_PER_CYCLE} changes: JS heap ${heap.toFixed(2)} MB`);
     }
   }
-  const end = await step('read the figures at the end', 60, () => figures(cdp));
+  const end = await step('read the figures at the end', 60, () => heapFigures(cdp));
 
   const changes = CYCLES * CHANGES_PER_CYCLE;
   console.log(`-- ${changes} track changes after a warm-up of ${WARM_UP_CYCLES * CHANGES_PER_CYCLE}, in ${((Date.now() - started) / 1000).toFixed(0)} s; player opened ${CYCLES} times, each sheet ${CYCLES} times`);
-  const change = (name: keyof Figures) => (100 * (end[name] - warm[name])) / warm[name];
+  const change = (name: keyof HeapFigures) => (100 * (end[name] - warm[name])) / warm[name];
   report('  JS heap after the warm-up', warm.heap, 'MB');
   report('  JS heap at the end', end.heap, 'MB');
   report('  JS heap change', change('heap'), '%', 'within 10 %');

@@ -1,7 +1,7 @@
 // Helpers shared by the benchmarks: building, serving the build beside the
 // stand-ins, launching the system Chromium, and the bounds every step runs in.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession } from 'playwright-core';
 import { findChromium } from '../find-chromium.mjs';
 
 let currentStep = 'start';
@@ -131,6 +131,22 @@ export async function serve(options: { config?: string; origin?: string } = {}):
     throw error;
   }
   return stop;
+}
+
+export interface HeapFigures {
+  /** MB used by the JavaScript heap */
+  heap: number;
+  nodes: number;
+  listeners: number;
+}
+
+/** The page's JavaScript heap after forced collections, its DOM nodes and its listeners, from Chromium's performance metrics. */
+export async function heapFigures(cdp: CDPSession): Promise<HeapFigures> {
+  await cdp.send('Performance.enable');
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+  return { heap: metric('JSHeapUsedSize') / 1024 / 1024, nodes: metric('Nodes'), listeners: metric('JSEventListeners') };
 }
 
 export function median(values: number[]): number {

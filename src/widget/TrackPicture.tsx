@@ -151,7 +151,9 @@ export function TrackPicture({ track, src = track.imgScr, assetOnly, width, heig
 
 type LoadState = 'loading' | 'loaded' | 'error';
 
-// Network pictures come through the service worker's picture cache.
+// Network pictures come through the service worker's picture cache, asked with
+// CORS so that it keeps answers it can read (the hosts send CORS headers, as
+// the download cache already needs).
 function NetworkPicture({ src, fetchPriority }: { src: string; fetchPriority?: 'high' }) {
   const [state, setState] = useState<LoadState>('loading');
   return (
@@ -167,6 +169,7 @@ function NetworkPicture({ src, fetchPriority }: { src: string; fetchPriority?: '
         <img
           className="track-picture__img track-picture__net"
           src={src}
+          crossOrigin="anonymous"
           alt=""
           fetchPriority={fetchPriority}
           decoding="async"

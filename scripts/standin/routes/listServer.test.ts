@@ -41,6 +41,20 @@ describe('list-server stand-in', () => {
     }
   });
 
+  it.each<{ switch: string; url: string; headers: Record<string, string> }>([
+    { switch: 'query', url: `${NEWEST}?records=2500`, headers: {} },
+    { switch: 'header', url: NEWEST, headers: { 'x-standin-records': '2500' } },
+  ])('a $switch length switch answers that many generated records, newest first, each its own track', async ({ url, headers }) => {
+    const records = (await (await fetch(standIn.origin + url, { headers })).json()).result.records as Record<string, string>[];
+    expect(records).toHaveLength(2500);
+    expect(records.map((r) => r.name)).toEqual(Array.from({ length: 2500 }, (_, i) => `Record ${i + 1}`));
+    expect(new Set(records.map((r) => r.audioUrl)).size).toBe(2500);
+    expect(records.every((r) => /^[A-Z][a-z]{2} \d{1,2}$/.test(r.timeLline))).toBe(true);
+    const last = records.at(-1)!;
+    expect((await fetch(last.imgUrl)).headers.get('content-type')).toBe('image/png');
+    expect((await fetch(last.audioUrl, { method: 'HEAD' })).status).toBe(200);
+  }, 30_000);
+
   it('a start option sets the mode for every request', async () => {
     const failing = await startStandIn({ port: 0, routes: [createListServerRoute({ mode: 'no-data' })] });
     try {

@@ -1,6 +1,7 @@
 // List-server stand-in: the newest list and the onboarding answer report.
 // A mode switch makes it fail the way the real server can: code 500 with its
-// no-data message, or a body that is not JSON.
+// no-data message, or a body that is not JSON. A length switch answers a long
+// newest list of generated records, for the tests and benchmarks of long lists.
 import type { StandInRequest, StandInRoute } from '../server.ts';
 
 const PREFIX = '/jeecg-boot/';
@@ -43,6 +44,37 @@ export function sampleNewestRecords(origin: string): unknown[] {
   ];
 }
 
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const PITCHES = [174, 285, 396, 417, 528, 639, 741, 852];
+/** Distinct pictures of a long list: each is drawn once and kept by the storage stand-in. */
+const PICTURES = 16;
+
+/**
+ * `count` records, newest first, each with its own name and audio address
+ * ("Record 1" plays storage/e2e/many/1/174hz.mp3), a date going back a day a
+ * record, and one of a few pictures served by this stand-in.
+ */
+export function manyNewestRecords(origin: string, count: number): unknown[] {
+  return Array.from({ length: count }, (_, i) => {
+    const n = i + 1;
+    const day = i % 336;
+    return {
+      name: `Record ${n}`,
+      des: `Generated record ${n} of ${count}`,
+      imgUrl: `${origin}/storage/e2e/many/picture${i % PICTURES}.png`,
+      audioUrl: `${origin}/storage/e2e/many/${n}/${PITCHES[i % PITCHES.length]}hz.mp3`,
+      timeLline: `${MONTHS[11 - Math.floor(day / 28)]} ${28 - (day % 28)}`,
+      id: String(n),
+    };
+  });
+}
+
+/** The length of a long newest list asked for by query "records" or header "x-standin-records", else undefined. */
+function lengthAsked({ req, url }: StandInRequest): number | undefined {
+  const asked = url.searchParams.get('records') ?? req.headers['x-standin-records'];
+  return typeof asked === 'string' && /^\d{1,7}$/.test(asked) ? Number(asked) : undefined;
+}
+
 function sendJson({ res }: StandInRequest, value: unknown): void {
   res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(value));
 }
@@ -72,7 +104,8 @@ export function createListServerRoute(options: ListServerOptions = {}): ListServ
         sendJson(request, { success: false, message: NO_DATA_MESSAGE, code: 500, result: null, timestamp: Date.now() });
       } else {
         const origin = `http://${req.headers.host ?? '127.0.0.1'}`;
-        const records = (route.records ?? sampleNewestRecords)(origin);
+        const length = lengthAsked(request);
+        const records = length === undefined ? (route.records ?? sampleNewestRecords)(origin) : manyNewestRecords(origin, length);
         sendJson(request, { success: true, message: '', code: 200, result: { records, total: records.length }, timestamp: Date.now() });
       }
       return true;

@@ -65,6 +65,12 @@ describe('storage stand-in', () => {
     expect((await head('e2e/missing-track')).status).toBe(404);
   });
 
+  it('answers a test picture named "fails-once" with 404 the first time only, each path on its own', async () => {
+    const statuses = async (path: string) => [(await fetch(base + path)).status, (await fetch(base + path)).status];
+    expect(await statuses('e2e/art/fails-once-a.png')).toEqual([404, 200]);
+    expect(await statuses('e2e/art/fails-once-b.png')).toEqual([404, 200]);
+  });
+
   it.each([
     ['GET', 'Sonvara/unknown.mp3'],
     ['GET', 'queue/174hz.mp3'],

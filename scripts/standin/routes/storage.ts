@@ -2,7 +2,8 @@
 // paths (and those of the list-server stand-in's sample records) with a
 // generated tone or the bundled picture; 404 for any other path under it,
 // except the browser tests' own folder "e2e/", where any audio or picture
-// file name is answered, its tone taken from the name.
+// file name is answered, its tone taken from the name; there a picture whose
+// name begins with "fails-once" is answered 404 the first time it is asked.
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -19,6 +20,8 @@ const CONTENT_TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jp
 const TEST_FOLDER = 'e2e/';
 const TEST_AUDIO = /\.(mp3|m4a|aac|wav|ogg)$/i;
 const TEST_PICTURE = /\.(png|jpe?g)$/i;
+const FAILS_ONCE = /(^|\/)fails-once[^/]*$/;
+const failedOnce = new Set<string>();
 
 /** Sends `bytes`, honouring a single-range Range header. */
 export function sendBytes(req: IncomingMessage, res: ServerResponse, bytes: Buffer, type: string): void {
@@ -99,6 +102,9 @@ export const storageRoute: StandInRoute = async ({ req, res, url }) => {
   const testFile = path.startsWith(TEST_FOLDER);
   if (readable && (audio.has(path) || (testFile && TEST_AUDIO.test(path)))) {
     sendBytes(req, res, standInMp3(path), 'audio/mpeg');
+  } else if (readable && testFile && FAILS_ONCE.test(path) && !failedOnce.has(path)) {
+    failedOnce.add(path);
+    res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
   } else if (readable && (artwork.has(path) || (testFile && TEST_PICTURE.test(path)))) {
     const extension = path.split('.').pop()?.toLowerCase() ?? '';
     sendBytes(req, res, pictureFor(path), CONTENT_TYPES[extension] ?? 'application/octet-stream');

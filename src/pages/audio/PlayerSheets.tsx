@@ -3,6 +3,7 @@
 import { useReducer, type CSSProperties, type ReactNode } from 'react';
 import { BowlBean } from '../../bean/BowlBean';
 import { assetUrl } from '../../platform/assets';
+import { h, r } from '../../platform/ScreenUnits';
 import { tr } from '../../platform/Localization';
 import { createLogger } from '../../platform/Logger';
 import { PlayListUtils } from '../../utils/PlayListUtils';
@@ -13,6 +14,7 @@ import { TrackCaption } from '../../widget/TrackCaption';
 import { TrackPicture } from '../../widget/TrackPicture';
 import { waitForStore } from '../../widget/storeChange';
 import { pick, ur, usp, uw, uh } from '../../widget/units';
+import { VirtualList } from '../../widget/VirtualList';
 import { isTrackInPlaylist, playlistNameRefusal } from './addPlayListChecks';
 import { ButtonState } from './notifiers';
 import type { PageManager } from './PageManager';
@@ -20,14 +22,17 @@ import { queuePosition } from './playDetailModel';
 import './PlayerSheets.css';
 
 const logger = createLogger('PlayerSheets');
+const SHEET_GAP = 14;
+/** The current list's thumbnails, in design units. */
+const thumbSize = () => pick(48, 52);
 
 function sheetStyle(): CSSProperties {
   return {
     '--sheet-pad': uw(20),
-    '--sheet-gap': uh(14),
+    '--sheet-gap': uh(SHEET_GAP),
     '--sheet-title': usp(pick(9, 18)),
     '--sheet-close': ur(pick(22, 24)),
-    '--sheet-thumb': ur(pick(48, 52)),
+    '--sheet-thumb': ur(thumbSize()),
     '--sheet-thumb-radius': ur(8),
     '--sheet-name': usp(pick(7.5, 15)),
     '--sheet-des': usp(pick(6, 12)),
@@ -82,17 +87,15 @@ export function ChooseMusicSheet({ title, list, index, started, pageManager, onC
       <SheetHeader title={title}>
         <CloseButton onClose={onClose} />
       </SheetHeader>
-      {/* the sheet's drag-to-close leaves a scroll host alone unless it is scrolled to its top */}
-      <div className="player-sheet__list ion-content-scroll-host" data-testid="sheet-list-rows">
-        {list.map((track, i) => (
-          <button
-            type="button"
-            key={i}
-            className="player-sheet__row"
-            onClick={() => onRow(i)}
-            data-testid="sheet-row"
-            data-current={i === marked || undefined}
-          >
+      <VirtualList
+        items={list}
+        // the thumbnail and the row's padding, half a gap above and below
+        rowHeight={r(thumbSize()) + h(SHEET_GAP)}
+        // the sheet's drag-to-close leaves a scroll host alone unless it is scrolled to its top
+        className="player-sheet__list ion-content-scroll-host"
+        testId="sheet-list-rows"
+        renderRow={(track, i) => (
+          <button type="button" className="player-sheet__row" onClick={() => onRow(i)} data-testid="sheet-row" data-current={i === marked || undefined}>
             <TrackPicture track={track} width="var(--sheet-thumb)" height="var(--sheet-thumb)" radius="var(--sheet-thumb-radius)" />
             <TrackCaption track={track} nameSize="var(--sheet-name)" desSize="var(--sheet-des)" nameEllipsis desEllipsis className="player-sheet__caption" />
             <img
@@ -102,8 +105,8 @@ export function ChooseMusicSheet({ title, list, index, started, pageManager, onC
               data-testid="sheet-row-mark"
             />
           </button>
-        ))}
-      </div>
+        )}
+      />
     </div>
   );
 }

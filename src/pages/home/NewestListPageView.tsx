@@ -1,14 +1,18 @@
 import type { CSSProperties } from 'react';
 import { Page } from '../../widget/PageStack';
 import { BowlBean } from '../../bean/BowlBean';
+import { h, r } from '../../platform/ScreenUnits';
 import { Utils } from '../../utils/Utils';
 import { SubPageHeader } from '../../widget/SubPageHeader';
 import { TrackCaption } from '../../widget/TrackCaption';
 import { TrackPicture } from '../../widget/TrackPicture';
 import { pick, uh, ur, usp, uw } from '../../widget/units';
+import { VirtualList } from '../../widget/VirtualList';
 import './newest.css';
 
 export const NEWEST_TITLE = 'Newest Frequency';
+const PICTURE = 80;
+const ROW_GAP = 18;
 
 /** Every track of the newest list as a dated timeline; a tap plays the whole list from that row. */
 export default function NewestListPageView() {
@@ -17,17 +21,23 @@ export default function NewestListPageView() {
   const style = {
     '--newest-pad': uw(pick(12, 16)),
     '--newest-date-width': uw(pick(34, 56)),
-    '--newest-row-gap': uh(18),
+    '--newest-row-gap': uh(ROW_GAP),
     '--newest-font': usp(pick(6.5, 12)),
   } as CSSProperties;
   return (
     <Page className="app-background newest-page" data-testid="newest-page">
       <SubPageHeader title={NEWEST_TITLE} />
-      <div className="newest-page__scroll vertical-scroll" style={style} data-testid="newest-scroll">
-        {list.map((track, i) => {
+      <VirtualList
+        items={list}
+        // the picture and the gap below it
+        rowHeight={r(PICTURE) + h(ROW_GAP)}
+        className="newest-page__scroll vertical-scroll"
+        style={style}
+        testId="newest-scroll"
+        renderRow={(track, i) => {
           const onTap = () => Utils.gotoPlayDetail(list, i, NEWEST_TITLE);
           return (
-            <div key={`${i}-${track.audioUrl}`} className="newest-row" data-testid="newest-row" data-id={track.audioUrl}>
+            <div className="newest-row" data-testid="newest-row" data-id={track.audioUrl}>
               <div className="newest-row__timeline">
                 <span className="newest-row__date" data-testid="newest-date">
                   {track.newTimeOnline}
@@ -44,7 +54,7 @@ export default function NewestListPageView() {
                   if (event.key === 'Enter' || event.key === ' ') onTap();
                 }}
               >
-                <TrackPicture track={track} width={ur(80)} height={ur(80)} radius={ur(pick(8, 10))} />
+                <TrackPicture track={track} width={ur(PICTURE)} height={ur(PICTURE)} radius={ur(pick(8, 10))} />
                 <TrackCaption
                   track={track}
                   translate
@@ -56,8 +66,8 @@ export default function NewestListPageView() {
               </div>
             </div>
           );
-        })}
-      </div>
+        }}
+      />
     </Page>
   );
 }
