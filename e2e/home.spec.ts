@@ -214,7 +214,8 @@ test.describe('home page', () => {
       expect(rows[3].kind).toBe('asset');
       // a tap plays the very list shown, under the page's title
       await newest.getByTestId('newest-scroll').evaluate((el) => (el.scrollTop = 0));
-      await newest.getByTestId('newest-row').first().locator('.newest-row__box').click();
+      // the list builds its first row again once it has heard the scroll
+      await newest.locator('.virtual-list__row[data-index="0"] .newest-row__box').click();
       expect(await openedPlayer(page)).toEqual({ title: 'Newest Frequency', index: 0, queue: rows.map((row) => row.id) });
     });
 
