@@ -1,4 +1,4 @@
-import { expect, type ConsoleMessage, type Page } from '@playwright/test';
+import { expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 
 export const PHONE = { width: 375, height: 812 };
 export const TABLET = { width: 820, height: 1180 };
@@ -25,6 +25,28 @@ export function visiblePage(page: Page) {
 
 export async function waitForApp(page: Page, testId: string): Promise<void> {
   await expect(page.getByTestId(testId)).toBeVisible();
+}
+
+export type TabName = 'home' | 'nature' | 'frequency' | 'profile';
+
+/** Taps a tab in the bar and waits until its page, built, has slid fully into place. */
+export async function showTab(page: Page, tab: TabName): Promise<Locator> {
+  const button = page.getByTestId(`tab-${tab}`);
+  await button.click();
+  await expect(button).toHaveAttribute('aria-selected', 'true');
+  // an empty stand-in with the same test id holds the place until the tab's code has come
+  const shown = page.locator(`[data-testid="${tab}-page"]:not(.main-tab-empty)`);
+  await expect(shown).toBeVisible();
+  await expect.poll(async () => (await shown.boundingBox())?.x).toBe(0);
+  return shown;
+}
+
+/** A returning start, then the tab a listener would tap to: home is the first screen. */
+export async function openTab(page: Page, tab: TabName): Promise<Locator> {
+  await markReturningStart(page);
+  await page.goto('/');
+  await waitForApp(page, 'home-page');
+  return tab === 'home' ? page.getByTestId('home-page') : showTab(page, tab);
 }
 
 /** What the player page on top was opened with: its title, index and the audio addresses of its queue. */

@@ -3,14 +3,9 @@
 // and the stand-ins.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { markReturningStart, recordToasts, toastsSeen, watchErrors } from './helpers';
-import { openFromHome } from './playerHelpers';
+import { openFromHome, untilPlaying } from './playerHelpers';
 
 const toast = (page: Page, text: string) => page.getByTestId('app-toast').filter({ hasText: text });
-
-
-async function untilPlaying(player: Locator): Promise<void> {
-  await expect(player.getByTestId('transport-play')).toHaveAttribute('data-state', 'playing', { timeout: 15_000 });
-}
 
 test.beforeEach(async ({ page }) => {
   await markReturningStart(page);

@@ -1,6 +1,6 @@
 // Shared by the player, mini-player and timer browser tests.
 import { expect, type Locator, type Page } from '@playwright/test';
-import { waitForApp } from './helpers';
+import { openTab } from './helpers';
 
 /**
  * The player page on top. Sheets carry an .ion-page of their own, so the top
@@ -11,14 +11,23 @@ export function topPlayer(page: Page) {
   return page.locator('[data-testid="player-page"]').last();
 }
 
-/** Opens the player from a card of the full-body section, which shows all six of its tracks. */
-export async function openFromHome(page: Page, index = 3): Promise<Locator> {
-  await page.goto('/');
-  await waitForApp(page, 'home-page');
+/** On home, taps a card of the full-body section, which shows all six of its tracks: the player it opens. */
+export async function playFromHome(page: Page, index = 3): Promise<Locator> {
   await page.locator('[data-title-key="home_title_fullbody"] [data-testid="home-card"]').nth(index).click();
   const player = topPlayer(page);
   await expect(player).toBeVisible();
   return player;
+}
+
+/** A returning start, then the player opened from a card of home's full-body section. */
+export async function openFromHome(page: Page, index = 3): Promise<Locator> {
+  await openTab(page, 'home');
+  return playFromHome(page, index);
+}
+
+/** Waits until the player shows its track playing (the first start fetches the audio). */
+export async function untilPlaying(player: Locator): Promise<void> {
+  await expect(player.getByTestId('transport-play')).toHaveAttribute('data-state', 'playing', { timeout: 15_000 });
 }
 
 /**

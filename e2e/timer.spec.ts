@@ -1,16 +1,11 @@
 // The sleep-timer sheet and its wheels in the real browser: scroll snapping,
 // reports while the wheel moves, the presets, and the pill on the player.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { markReturningStart, waitForApp } from './helpers';
-import { topPlayer } from './playerHelpers';
+import { openFromHome, untilPlaying } from './playerHelpers';
 
 async function openPlayer(page: Page): Promise<Locator> {
-  await markReturningStart(page);
-  await page.goto('/');
-  await waitForApp(page, 'home-page');
-  await page.locator('[data-title-key="home_title_fullbody"] [data-testid="home-card"]').nth(0).click();
-  const player = topPlayer(page);
-  await expect(player.getByTestId('transport-play')).toHaveAttribute('data-state', 'playing', { timeout: 15_000 });
+  const player = await openFromHome(page, 0);
+  await untilPlaying(player);
   return player;
 }
 
