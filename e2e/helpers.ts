@@ -122,3 +122,37 @@ export async function gotoAfterAnotherPage(page: Page, path = '/'): Promise<void
   await page.goto('data:text/html,<title>before</title>');
   await page.goto(path);
 }
+
+type Point = { x: number; y: number };
+type TouchPoint = Point & { id?: number };
+
+/** Touch points moved in twelve frames, through the browser's own touch input. */
+async function touchMoves(page: Page, frames: (t: number) => TouchPoint[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: frames(0) });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: frames(step / 12) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** One finger drawn in a straight line. */
+export function fingerDrag(page: Page, from: Point, to: Point): Promise<void> {
+  return touchMoves(page, (t) => [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }]);
+}
+
+/** Two fingers spread apart around a point, from 40 to 240 px, as a listener enlarges the page. */
+export function pinchOut(page: Page, at: Point): Promise<void> {
+  return touchMoves(page, (t) => {
+    const half = 20 + 100 * t;
+    return [
+      { x: at.x - half, y: at.y, id: 1 },
+      { x: at.x + half, y: at.y, id: 2 },
+    ];
+  });
+}
+
+/** How far the browser has zoomed the page in (1: not at all). */
+export const zoomScale = (page: Page) => page.evaluate(() => window.visualViewport?.scale ?? 1);

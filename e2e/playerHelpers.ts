@@ -54,3 +54,50 @@ export function audioTime(page: Page): Promise<number> {
     return made.filter((element) => element.currentSrc !== '').at(-1)?.currentTime ?? -1;
   });
 }
+
+/** Opens the sleep-timer sheet from the player and waits until it has slid up: its timer widget. */
+export async function openTimer(page: Page, player: Locator): Promise<Locator> {
+  await player.getByTestId('action-timer').click();
+  const sheet = page.getByTestId('sheet-timer').getByTestId('timer-widget');
+  await expect(sheet).toBeVisible();
+  // the sheet has slid up once it stands still
+  let last = -1;
+  await expect
+    .poll(async () => {
+      const y = Math.round((await sheet.boundingBox())?.y ?? -1);
+      const still = y === last && y > 0 && y < page.viewportSize()!.height - 100;
+      last = y;
+      return still;
+    })
+    .toBe(true);
+  return sheet;
+}
+
+/** A time label of the seek bar ("mm:ss"), in seconds. */
+export const labelSeconds = (label: string | null) => (label ?? '').split(':').reduce((sum, part) => sum * 60 + Number(part), 0);
+
+/** The seek bar's position or total label, in seconds. */
+export const seekSeconds = async (player: Locator, label: 'current' | 'total') => labelSeconds(await player.getByTestId(`seek-${label}`).textContent());
+
+/** The player opened from home and, once its track plays, paused, so its position holds still. */
+export async function openPausedPlayer(page: Page, index = 3): Promise<Locator> {
+  const player = await openFromHome(page, index);
+  await untilPlaying(player);
+  const play = player.getByTestId('transport-play');
+  await play.click();
+  await expect(play).toHaveAttribute('data-state', 'paused');
+  return player;
+}
+
+/** Waits until a timer wheel has stopped scrolling, resting on a row. */
+export async function untilWheelRests(wheel: Locator): Promise<void> {
+  let last = NaN;
+  await expect
+    .poll(async () => {
+      const rows = await wheel.evaluate((el) => el.scrollTop / el.querySelector('.wheel-chooser__row')!.getBoundingClientRect().height);
+      const still = rows === last && Math.abs(rows - Math.round(rows)) < 0.02;
+      last = rows;
+      return still;
+    })
+    .toBe(true);
+}

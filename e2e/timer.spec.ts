@@ -1,29 +1,13 @@
 // The sleep-timer sheet and its wheels in the real browser: scroll snapping,
 // reports while the wheel moves, the presets, and the pill on the player.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openFromHome, untilPlaying } from './playerHelpers';
+import { fingerDrag } from './helpers';
+import { openFromHome, openTimer, untilPlaying, untilWheelRests } from './playerHelpers';
 
 async function openPlayer(page: Page): Promise<Locator> {
   const player = await openFromHome(page, 0);
   await untilPlaying(player);
   return player;
-}
-
-async function openTimer(page: Page, player: Locator): Promise<Locator> {
-  await player.getByTestId('action-timer').click();
-  const sheet = page.getByTestId('sheet-timer').getByTestId('timer-widget');
-  await expect(sheet).toBeVisible();
-  // the sheet has slid up once it stands still
-  let last = -1;
-  await expect
-    .poll(async () => {
-      const y = Math.round((await sheet.boundingBox())?.y ?? -1);
-      const still = y === last && y > 0 && y < page.viewportSize()!.height - 100;
-      last = y;
-      return still;
-    })
-    .toBe(true);
-  return sheet;
 }
 
 const wheel = (sheet: Locator, which: 'hour' | 'minute') => sheet.getByTestId(`${which}-wheel`).getByTestId('wheel');
@@ -87,9 +71,7 @@ test.describe('sleep-timer sheet', () => {
     const box = (await hours.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 70);
-    await expect
-      .poll(() => hours.evaluate((el) => { const h = el.querySelector('.wheel-chooser__row')!.getBoundingClientRect().height; return Math.abs(el.scrollTop / h - Math.round(el.scrollTop / h)); }))
-      .toBeLessThan(0.02);
+    await untilWheelRests(hours);
 
     await turn(hours, 0);
     await sheet.getByTestId('timer-start').click();
@@ -152,32 +134,18 @@ test.describe('sleep-timer sheet', () => {
 test.describe('by touch', () => {
   test.use({ hasTouch: true });
 
-  /** A finger drawn straight up or down, through the browser's own touch input. */
-  async function swipe(page: Page, x: number, from: number, to: number): Promise<void> {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-    for (let i = 1; i <= 12; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + ((to - from) * i) / 12 }] });
-      await page.waitForTimeout(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
-
   test('a finger turns a wheel without moving the sheet; a downward drag on its header closes it', async ({ page }) => {
     const player = await openPlayer(page);
     const sheet = await openTimer(page, player);
     const minutes = wheel(sheet, 'minute');
     const box = (await minutes.boundingBox())!;
-    await swipe(page, box.x + box.width / 2, box.y + box.height * 0.8, box.y + box.height * 0.2);
+    await fingerDrag(page, { x: box.x + box.width / 2, y: box.y + box.height * 0.8 }, { x: box.x + box.width / 2, y: box.y + box.height * 0.2 });
     await expect.poll(async () => Number(await minutes.getAttribute('data-value'))).toBeGreaterThan(0);
-    // comes to rest on a row
-    await expect
-      .poll(() => minutes.evaluate((el) => { const h = el.querySelector('.wheel-chooser__row')!.getBoundingClientRect().height; return Math.abs(el.scrollTop / h - Math.round(el.scrollTop / h)); }))
-      .toBeLessThan(0.02);
+    await untilWheelRests(minutes);
     await page.waitForTimeout(300);
     await expect(sheet).toBeVisible();
     const header = (await sheet.getByText('Timer', { exact: true }).boundingBox())!;
-    await swipe(page, header.x + 20, header.y + 5, header.y + 420);
+    await fingerDrag(page, { x: header.x + 20, y: header.y + 5 }, { x: header.x + 20, y: header.y + 420 });
     await expect(sheet).toHaveCount(0);
     // nothing was started
     await expect(pill(player)).toHaveCount(0);
