@@ -3,11 +3,12 @@ import { PHONE, TABLET, openTab, watchErrors } from './helpers';
 
 const TABS = ['home', 'nature', 'frequency', 'profile'];
 
-async function selectedTabs(page: Page): Promise<string[]> {
+/** The tabs that the bar's tab list says are selected, as assistive technology reads them. */
+function selectedTabs(page: Page): Promise<string[]> {
   return page
-    .getByTestId('tab-bar')
-    .getByRole('tab')
-    .evaluateAll((els) => els.filter((el) => el.getAttribute('aria-selected') === 'true').map((el) => el.dataset.testid ?? ''));
+    .getByRole('tablist')
+    .getByRole('tab', { selected: true })
+    .evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.testid ?? ''));
 }
 
 const storedInt = (page: Page, key: string) =>
@@ -26,6 +27,7 @@ test.describe('main shell', () => {
       const seen = watchErrors(page);
       await openTab(page, 'home');
       await expect(page.getByTestId('home-page')).toBeVisible();
+      await expect(page.getByRole('tablist').getByRole('tab')).toHaveText(['Home', 'Nature', 'Frequency', 'Profile']);
       expect(await selectedTabs(page)).toEqual(['tab-home']);
       const bar = (await page.getByTestId('tab-bar').boundingBox())!;
       const unit = Math.max(viewport.height, 700) / 812;
