@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openTab, openedPlayer, showTab, visiblePage } from './helpers';
-import { topPlayer, untilPlaying } from './playerHelpers';
+import { countPlayersOpened, playersOpened, topPlayer, untilPlaying } from './playerHelpers';
 
 const en = JSON.parse(readFileSync('public/resources/langs/en.json', 'utf8')) as Record<string, string>;
 const t = (key: string) => en[key] ?? key;
@@ -167,6 +167,7 @@ test.describe('noise tiles', () => {
     { tile: 4, key: 'noise1', file: 'GrayNoise.mp3' },
   ]) {
     test(`tile ${tile + 1} of row 2 opens the noise page of ${file} and plays nothing`, async ({ page }) => {
+      await countPlayersOpened(page);
       const nature = await openTab(page, 'nature');
       const target = nature.getByTestId('noise-row').nth(1).getByTestId('noise-tile').nth(tile);
       await target.scrollIntoViewIfNeeded();
@@ -177,12 +178,13 @@ test.describe('noise tiles', () => {
       await expect(noise.getByTestId('noise-name')).toHaveText(t(key));
       await expect(noise.getByTestId('noise-des')).toHaveText(t(`${key}_des`));
       await expect(noise.getByTestId('noise-picture')).toHaveAttribute('src', new RegExp(`/${key}\\.png$`));
-      await page.waitForTimeout(800);
-      await expect(page.getByTestId('player-page')).toHaveCount(0);
       // the close icon returns to the tab
       await noise.getByRole('button', { name: 'Close' }).click();
       await expect(page.getByTestId('noise-page')).toHaveCount(0);
       await expect(page.getByTestId('nature-page')).toBeVisible();
+      // the navigator takes pushes and pops in turn, so a player the tap had asked for came before this pop
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+      expect(await playersOpened(page)).toBe(0);
     });
   }
 });

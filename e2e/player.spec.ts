@@ -153,8 +153,8 @@ test('the playlist guide shows until its close is tapped, and never again', asyn
   await expect(guide).toHaveCount(0);
   await page.reload();
   const again = await openFromHome(page);
-  await expect(again.getByTestId('player-track-name')).toBeVisible();
-  await page.waitForTimeout(500);
+  // the page reads the stored flag in its start step, before its queue is handed over: once the track plays, a guide would show
+  await untilPlaying(again);
   await expect(again.getByTestId('playlist-guide')).toHaveCount(0);
 });
 

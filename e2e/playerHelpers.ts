@@ -11,6 +11,21 @@ export function topPlayer(page: Page) {
   return page.locator('[data-testid="player-page"]').last();
 }
 
+/** Counts every player page the app pushes, from page start. */
+export async function countPlayersOpened(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Object.assign(window, { playersOpened: 0 });
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLElement && node.dataset.testid === 'player-page') (window as unknown as { playersOpened: number }).playersOpened++;
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The player pages counted by countPlayersOpened so far. */
+export const playersOpened = (page: Page) => page.evaluate(() => (window as unknown as { playersOpened: number }).playersOpened);
+
 /** On home, taps a card of the full-body section, which shows all six of its tracks: the player it opens. */
 export async function playFromHome(page: Page, index = 3): Promise<Locator> {
   await page.locator('[data-title-key="home_title_fullbody"] [data-testid="home-card"]').nth(index).click();
@@ -101,3 +116,15 @@ export async function untilWheelRests(wheel: Locator): Promise<void> {
     })
     .toBe(true);
 }
+
+/** Keeps the test id of every sheet that begins to close, in order from page start. */
+export async function recordSheetClosings(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { sheetClosings: seen });
+    document.addEventListener('ionModalWillDismiss', (event) => seen.push((event.target as HTMLElement).dataset.testid ?? ''), true);
+  });
+}
+
+/** The sheets recordSheetClosings has seen begin to close. */
+export const sheetClosings = (page: Page) => page.evaluate(() => (window as unknown as { sheetClosings: string[] }).sheetClosings);
