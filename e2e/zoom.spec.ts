@@ -17,6 +17,15 @@ test.describe('pinch zoom', () => {
     { screen: 'home', open: (page: Page) => openTab(page, 'home') },
     { screen: 'the welcome page of a first start', open: (page: Page) => page.goto('/').then(() => waitForApp(page, 'splash-one')) },
     { screen: 'the player', open: (page: Page) => openFromHome(page) },
+    { screen: 'the timer sheet', open: async (page: Page) => openTimer(page, await openFromHome(page)) },
+    {
+      screen: 'a shared dialog',
+      open: async (page: Page) => {
+        await openTab(page, 'profile');
+        await page.locator('[data-testid="profile-row"][data-key="profile_title8"]').click();
+        await expect(page.locator('ion-alert .alert-wrapper')).toBeVisible();
+      },
+    },
   ]) {
     test(`two fingers spread apart enlarge ${screen}`, async ({ page }) => {
       await open(page);
@@ -43,7 +52,7 @@ test.describe('one finger, with zoom allowed', () => {
     expect(await zoomScale(page)).toBe(1);
   });
 
-  test('drags the seek bar, turns a timer wheel and drags the timer sheet closed, and zooms nothing', async ({ page }) => {
+  test('drags the seek bar, turns a timer wheel and drags the timer sheet closed, and a tap on its barrier closes it; it zooms nothing', async ({ page }) => {
     const player = await openPausedPlayer(page);
     const total = await seekSeconds(player, 'total');
     const bar = await box(player.locator('ion-range'));
@@ -61,6 +70,10 @@ test.describe('one finger, with zoom allowed', () => {
     const header = await box(sheet.getByText('Timer', { exact: true }));
     await fingerDrag(page, { x: header.x + 20, y: header.y + 5 }, { x: header.x + 20, y: header.y + 420 });
     await expect(sheet).toHaveCount(0);
+
+    const again = await openTimer(page, player);
+    await page.touchscreen.tap(page.viewportSize()!.width / 2, 60);
+    await expect(again).toHaveCount(0);
     expect(await zoomScale(page)).toBe(1);
   });
 });
