@@ -132,6 +132,7 @@ async function touchMoves(page: Page, frames: (t: number) => TouchPoint[]): Prom
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: frames(0) });
   for (let step = 1; step <= 12; step++) {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: frames(step / 12) });
+    // a frame apart, as a finger moves
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

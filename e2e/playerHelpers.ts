@@ -1,4 +1,4 @@
-// Shared by the player, mini-player and timer browser tests.
+// The player page in the browser tests: opening it, reading its state, its sheets.
 import { expect, type Locator, type Page } from '@playwright/test';
 import { openTab } from './helpers';
 
