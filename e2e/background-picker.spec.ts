@@ -1,17 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { markReturningStart, TABLET, visiblePage, waitForApp } from './helpers';
+import { TABLET, openTab, visiblePage, waitForApp } from './helpers';
 
 const STORED_KEY = 'pref.sonvara_tap_selected_bg';
 
 const homeBackground = (page: Page) => page.getByTestId('home-page').locator('.home-page__bg');
 const cells = (page: Page) => visiblePage(page).getByTestId('home-bg-cell');
 const storedIndex = (page: Page) => page.evaluate((key) => localStorage.getItem(key), STORED_KEY);
-
-async function openHome(page: Page): Promise<void> {
-  await markReturningStart(page);
-  await page.goto('/');
-  await waitForApp(page, 'home-page');
-}
 
 async function openPicker(page: Page): Promise<void> {
   await page.getByTestId('home-change-bg').click();
@@ -24,7 +18,7 @@ const framedCells = (page: Page) =>
 
 test.describe('home background picker', () => {
   test('nothing stored: the first cell is framed and the home page shows its background', async ({ page }) => {
-    await openHome(page);
+    await openTab(page, 'home');
     await expect(homeBackground(page)).toHaveAttribute('src', /assets\/images\/home_bg6\.png$/);
     await openPicker(page);
     await expect(visiblePage(page).getByTestId('sub-page-header')).toContainText('Choose a Background');
@@ -34,7 +28,7 @@ test.describe('home background picker', () => {
   });
 
   test('a tap switches the home page behind at once, and the choice survives a reload', async ({ page }) => {
-    await openHome(page);
+    await openTab(page, 'home');
     await openPicker(page);
     await cells(page).nth(3).click();
     // the picker stays open while the page behind already shows the choice
@@ -57,10 +51,8 @@ test.describe('home background picker', () => {
   });
 
   test('closing without a tap keeps the background and the stored index', async ({ page }) => {
-    await markReturningStart(page);
     await page.addInitScript((key) => localStorage.setItem(key, JSON.stringify({ t: 'i', v: 5 })), STORED_KEY);
-    await page.goto('/');
-    await waitForApp(page, 'home-page');
+    await openTab(page, 'home');
     await expect(homeBackground(page)).toHaveAttribute('src', /assets\/images\/home_bg5\.png$/);
     await openPicker(page);
     await expect.poll(() => framedCells(page)).toEqual([5]);
@@ -71,7 +63,7 @@ test.describe('home background picker', () => {
   });
 
   test('the tap area covers the icon at the top and scrolls away with the content', async ({ page }) => {
-    await openHome(page);
+    await openTab(page, 'home');
     const hitAtIcon = () =>
       page.evaluate(() => {
         const icon = document.querySelector('.home-page__scene')!.getBoundingClientRect();
@@ -85,7 +77,7 @@ test.describe('home background picker', () => {
 
   test('on a tablet the grid keeps two columns of 8 : 11 cells', async ({ page }) => {
     await page.setViewportSize(TABLET);
-    await openHome(page);
+    await openTab(page, 'home');
     await openPicker(page);
     const boxes = await cells(page).evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
     expect(new Set(boxes.map((box) => Math.round(box.left))).size).toBe(2);

@@ -78,8 +78,10 @@ test.describe('playlist box in the browser', () => {
       return notice.contains(hit);
     });
     expect(onTop).toBe(true);
-    // still waiting a while later, with nothing written
-    await second.waitForTimeout(500);
+    // queued for the box's lock, which the first holds: no further step of its start can run, and nothing is written
+    await expect
+      .poll(() => first.evaluate(async () => ((await navigator.locks.query()).pending ?? []).map((request) => request.name)))
+      .toEqual([expect.stringMatching(/playlist\.lock$/)]);
     await expect(second.getByTestId('splash-page')).toHaveCount(0);
     expect(await opfsFiles(first)).toEqual(before);
 

@@ -1,21 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { PHONE, TABLET, closeTopPage, markReturningStart, openedPlayer, visiblePage } from './helpers';
+import { PHONE, TABLET, closeTopPage, openTab, openedPlayer, visiblePage } from './helpers';
 
 const en = JSON.parse(readFileSync('public/resources/langs/en.json', 'utf8')) as Record<string, string>;
 const t = (key: string) => en[key] ?? key;
 
 /** Tracks are told apart by their audio address. */
 const ids = (items: Locator) => items.evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.id ?? ''));
-
-async function openFrequencyTab(page: Page): Promise<Locator> {
-  await markReturningStart(page);
-  await page.goto('/');
-  await page.getByTestId('tab-frequency').click();
-  const tab = page.getByTestId('frequency-page');
-  await expect(tab.getByTestId('wave-card')).toHaveCount(5);
-  return tab;
-}
 
 /** The grid on top: its page kind, title, intro and the tracks it shows. */
 async function openedGrid(page: Page) {
@@ -36,7 +27,7 @@ async function tap(item: Locator): Promise<void> {
 }
 
 async function openWaveListPage(page: Page): Promise<Locator> {
-  const tab = await openFrequencyTab(page);
+  const tab = await openTab(page, 'frequency');
   await tab.getByRole('button', { name: 'See All' }).click();
   const list = visiblePage(page);
   await expect(list).toHaveAttribute('data-testid', 'wave-list-page');
@@ -45,7 +36,7 @@ async function openWaveListPage(page: Page): Promise<Locator> {
 
 test.describe('frequency tab', () => {
   test('three sections: chips in two rows of six, the fifteen tiles, five cards; only the third header has "See All"', async ({ page }) => {
-    const tab = await openFrequencyTab(page);
+    const tab = await openTab(page, 'frequency');
     const headers = tab.getByTestId('section-header');
     expect(await headers.locator('h2').allTextContents()).toEqual(['frequency_title1', 'frequency_title2', 'frequency_title3'].map(t));
     expect(await headers.evaluateAll((els) => els.map((el) => el.querySelector('button')?.textContent ?? null))).toEqual([null, null, 'See All']);
@@ -80,7 +71,7 @@ test.describe('frequency tab', () => {
   ]) {
     test(`on a ${name} the hertz grid has five columns of three square tiles, filled top to bottom`, async ({ page }) => {
       await page.setViewportSize(viewport);
-      const tab = await openFrequencyTab(page);
+      const tab = await openTab(page, 'frequency');
       const boxes = await tab.getByTestId('frequency-tile').evaluateAll((els) =>
         els.map((el) => {
           const box = el.getBoundingClientRect();
@@ -116,7 +107,7 @@ test.describe('frequency tab', () => {
       { what: 'thirteenth tile', item: (tab: Locator) => tab.getByTestId('frequency-tile').nth(12), title: '7.83 Hz', list: { first: '/thirdeye/schumann/schumann8.mp3', count: 8 } },
     ]) {
       test(what, async ({ page }) => {
-        const tab = await openFrequencyTab(page);
+        const tab = await openTab(page, 'frequency');
         await tap(item(tab));
         const grid = await openedGrid(page);
         expect(grid).toMatchObject({ kind: 'list-page', title, intro: null });
@@ -131,7 +122,7 @@ test.describe('frequency tab', () => {
 
   test.describe('brain-wave cards', () => {
     test('each card shows its group\'s first three tracks, whatever its size; the third row plays the group from position 2', async ({ page }) => {
-      const tab = await openFrequencyTab(page);
+      const tab = await openTab(page, 'frequency');
       const cards = tab.getByTestId('wave-card');
       expect(await cards.evaluateAll((els) => els.map((el) => el.querySelectorAll('[data-testid="wave-card-row"]').length))).toEqual([3, 3, 3, 3, 3]);
       expect(await cards.locator('.wave-card__name').allTextContents()).toEqual(

@@ -1,4 +1,4 @@
-import { expect, type ConsoleMessage, type Page } from '@playwright/test';
+import { expect, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
 
 export const PHONE = { width: 375, height: 812 };
 export const TABLET = { width: 820, height: 1180 };
@@ -25,6 +25,28 @@ export function visiblePage(page: Page) {
 
 export async function waitForApp(page: Page, testId: string): Promise<void> {
   await expect(page.getByTestId(testId)).toBeVisible();
+}
+
+export type TabName = 'home' | 'nature' | 'frequency' | 'profile';
+
+/** Taps a tab in the bar and waits until its page, built, has slid fully into place. */
+export async function showTab(page: Page, tab: TabName): Promise<Locator> {
+  const button = page.getByTestId(`tab-${tab}`);
+  await button.click();
+  await expect(button).toHaveAttribute('aria-selected', 'true');
+  // an empty stand-in with the same test id holds the place until the tab's code has come
+  const shown = page.locator(`[data-testid="${tab}-page"]:not(.main-tab-empty)`);
+  await expect(shown).toBeVisible();
+  await expect.poll(async () => (await shown.boundingBox())?.x).toBe(0);
+  return shown;
+}
+
+/** A returning start, then the tab a listener would tap to: home is the first screen. */
+export async function openTab(page: Page, tab: TabName): Promise<Locator> {
+  await markReturningStart(page);
+  await page.goto('/');
+  await waitForApp(page, 'home-page');
+  return tab === 'home' ? page.getByTestId('home-page') : showTab(page, tab);
 }
 
 /** What the player page on top was opened with: its title, index and the audio addresses of its queue. */
@@ -100,3 +122,38 @@ export async function gotoAfterAnotherPage(page: Page, path = '/'): Promise<void
   await page.goto('data:text/html,<title>before</title>');
   await page.goto(path);
 }
+
+type Point = { x: number; y: number };
+type TouchPoint = Point & { id?: number };
+
+/** Touch points moved in twelve frames, through the browser's own touch input. */
+async function touchMoves(page: Page, frames: (t: number) => TouchPoint[]): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: frames(0) });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: frames(step / 12) });
+    // a frame apart, as a finger moves
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** One finger drawn in a straight line. */
+export function fingerDrag(page: Page, from: Point, to: Point): Promise<void> {
+  return touchMoves(page, (t) => [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }]);
+}
+
+/** Two fingers spread apart around a point, from 40 to 240 px, as a listener enlarges the page. */
+export function pinchOut(page: Page, at: Point): Promise<void> {
+  return touchMoves(page, (t) => {
+    const half = 20 + 100 * t;
+    return [
+      { x: at.x - half, y: at.y, id: 1 },
+      { x: at.x + half, y: at.y, id: 2 },
+    ];
+  });
+}
+
+/** How far the browser has zoomed the page in (1: not at all). */
+export const zoomScale = (page: Page) => page.evaluate(() => window.visualViewport?.scale ?? 1);

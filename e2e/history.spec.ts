@@ -3,7 +3,7 @@
 // goes on through all of it.
 import { expect, test, type Page } from '@playwright/test';
 import { expectSoundGoesOn, gotoAfterAnotherPage, markReturningStart, recordMedia, visiblePage, waitForApp } from './helpers';
-import { topPlayer } from './playerHelpers';
+import { topPlayer, untilPlaying } from './playerHelpers';
 
 const historyLength = (page: Page) => page.evaluate(() => history.length);
 const grid = (page: Page) => page.getByTestId('list-page');
@@ -16,7 +16,7 @@ async function openGrid(page: Page): Promise<void> {
 
 async function playFromGrid(page: Page, cell = 1): Promise<void> {
   await grid(page).getByTestId('list-cell').nth(cell).click();
-  await expect(topPlayer(page).getByTestId('transport-play')).toHaveAttribute('data-state', 'playing', { timeout: 15_000 });
+  await untilPlaying(topPlayer(page));
 }
 
 /** Once a back has landed, the shell is the only page left. */

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { HARNESS_ORIGIN } from '../playwright.config';
-import { PHONE, TABLET, closeTopPage, markReturningStart, openedPlayer, visiblePage, waitForApp, watchErrors } from './helpers';
+import { PHONE, TABLET, closeTopPage, markReturningStart, openTab, openedPlayer, visiblePage, waitForApp, watchErrors } from './helpers';
 
 const en = JSON.parse(readFileSync('public/resources/langs/en.json', 'utf8')) as Record<string, string>;
 const t = (key: string) => en[key] ?? key;
@@ -57,9 +57,7 @@ function newestRows(newest: Locator): Promise<{ id: string; date: string; name: 
 }
 
 async function openHome(page: Page): Promise<void> {
-  await markReturningStart(page);
-  await page.goto('/');
-  await waitForApp(page, 'home-page');
+  await openTab(page, 'home');
   await expect(page.getByTestId('home-section')).toHaveCount(13);
 }
 

@@ -1,22 +1,19 @@
 // The mini player above the tab bar, in the app against the stand-ins.
 import { expect, test, type Page } from '@playwright/test';
-import { markReturningStart, waitForApp } from './helpers';
-import { topPlayer } from './playerHelpers';
+import { openTab } from './helpers';
+import { playFromHome, topPlayer, untilPlaying } from './playerHelpers';
 
 const card = (page: Page, i: number) => page.locator('[data-title-key="home_title_fullbody"] [data-testid="home-card"]').nth(i);
 
 async function startTrack(page: Page, i: number): Promise<void> {
-  await card(page, i).click();
-  const player = topPlayer(page);
-  await expect(player.getByTestId('transport-play')).toHaveAttribute('data-state', 'playing', { timeout: 15_000 });
+  const player = await playFromHome(page, i);
+  await untilPlaying(player);
   await player.getByTestId('player-close').click();
   await expect(topPlayer(page)).toHaveCount(0);
 }
 
 test.beforeEach(async ({ page }) => {
-  await markReturningStart(page);
-  await page.goto('/');
-  await waitForApp(page, 'home-page');
+  await openTab(page, 'home');
 });
 
 test('hidden until a track is loaded; shows it with its pictures; close stops playback and hides it', async ({ page }) => {

@@ -1,8 +1,8 @@
 // The nature tab and the noise page, against the production build and the stand-ins.
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { markReturningStart, visiblePage, waitForApp } from './helpers';
-import { topPlayer } from './playerHelpers';
+import { openTab, openedPlayer, showTab, visiblePage } from './helpers';
+import { countPlayersOpened, playersOpened, topPlayer, untilPlaying } from './playerHelpers';
 
 const en = JSON.parse(readFileSync('public/resources/langs/en.json', 'utf8')) as Record<string, string>;
 const t = (key: string) => en[key] ?? key;
@@ -41,18 +41,6 @@ async function settledBox(locator: Locator) {
   return JSON.parse(last!) as { x: number; y: number; width: number; height: number };
 }
 
-async function openNature(page: Page): Promise<Locator> {
-  await markReturningStart(page);
-  await page.goto('/');
-  await waitForApp(page, 'home-page');
-  await page.getByTestId('tab-nature').click();
-  const nature = page.getByTestId('nature-page');
-  await expect(nature).toBeVisible();
-  await expect(nature.getByTestId('nature-banner')).toHaveCount(4);
-  await inPlace(nature);
-  return nature;
-}
-
 const carousel = (page: Page) => page.getByTestId('nature-carousel');
 const wrapperX = (page: Page) =>
   carousel(page)
@@ -80,23 +68,12 @@ async function swipe(page: Page, dx: number): Promise<void> {
   await expect.poll(async () => Math.abs((await wrapperX(page)) % (await carousel(page).evaluate((el) => el.clientWidth)))).toBe(0);
 }
 
-/** What the player page on top was opened with. */
-async function openedPlayer(page: Page) {
-  const player = topPlayer(page);
-  await expect(player).toBeVisible();
-  return {
-    title: await player.getAttribute('data-title'),
-    index: Number(await player.getAttribute('data-index')),
-    queue: JSON.parse((await player.getAttribute('data-queue')) ?? '[]') as string[],
-  };
-}
-
 const ids = (cards: Locator) => cards.evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.id ?? ''));
 
 test.describe('nature carousel', () => {
   test('swiping from page 0 to page 3 moves the white bar one position a page and logs each page; past either end it springs back', async ({ page }) => {
     const log = pageLog(page);
-    await openNature(page);
+    await openTab(page, 'nature');
     const width = await carousel(page).evaluate((el) => el.clientWidth);
     expect(await whiteBars(page)).toEqual([true, false, false, false]);
 
@@ -126,7 +103,7 @@ test.describe('nature carousel', () => {
   });
 
   test('a page sliding in shows its own picture and name', async ({ page }) => {
-    await openNature(page);
+    await openTab(page, 'nature');
     await pressAndDrag(page, -120);
     const next = page.getByTestId('nature-banner').nth(1);
     await expect(next).toBeInViewport();
@@ -137,7 +114,7 @@ test.describe('nature carousel', () => {
   });
 
   test('after a swipe to page 2 a tap plays the four banner tracks from the third, titled "Nature Frequency"', async ({ page }) => {
-    await openNature(page);
+    await openTab(page, 'nature');
     const width = await carousel(page).evaluate((el) => el.clientWidth);
     await swipe(page, -width * 0.6);
     await swipe(page, -width * 0.6);
@@ -152,15 +129,13 @@ test.describe('nature carousel', () => {
   });
 
   test('the carousel page and the scroll position survive a tab switch', async ({ page }) => {
-    await openNature(page);
+    await openTab(page, 'nature');
     const width = await carousel(page).evaluate((el) => el.clientWidth);
     await swipe(page, -width * 0.6);
     const scroller = page.getByTestId('nature-scroll');
     await scroller.evaluate((el) => el.scrollTo(0, 300));
-    await page.getByTestId('tab-home').click();
-    await expect(page.getByTestId('home-page')).toBeVisible();
-    await page.getByTestId('tab-nature').click();
-    await expect(page.getByTestId('nature-page')).toBeVisible();
+    await showTab(page, 'home');
+    await showTab(page, 'nature');
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(300);
     await expect(carousel(page)).toHaveAttribute('data-current-page', '1');
     expect(await wrapperX(page)).toBe(-width);
@@ -169,7 +144,7 @@ test.describe('nature carousel', () => {
 
 test.describe('noise tiles', () => {
   test('two rows of five in the fixed order, each on its own tile picture', async ({ page }) => {
-    const nature = await openNature(page);
+    const nature = await openTab(page, 'nature');
     const rows = nature.getByTestId('noise-row');
     await expect(rows).toHaveCount(2);
     // the tiles out of view fetch their pictures once they come near
@@ -192,7 +167,8 @@ test.describe('noise tiles', () => {
     { tile: 4, key: 'noise1', file: 'GrayNoise.mp3' },
   ]) {
     test(`tile ${tile + 1} of row 2 opens the noise page of ${file} and plays nothing`, async ({ page }) => {
-      const nature = await openNature(page);
+      await countPlayersOpened(page);
+      const nature = await openTab(page, 'nature');
       const target = nature.getByTestId('noise-row').nth(1).getByTestId('noise-tile').nth(tile);
       await target.scrollIntoViewIfNeeded();
       await target.click();
@@ -202,12 +178,13 @@ test.describe('noise tiles', () => {
       await expect(noise.getByTestId('noise-name')).toHaveText(t(key));
       await expect(noise.getByTestId('noise-des')).toHaveText(t(`${key}_des`));
       await expect(noise.getByTestId('noise-picture')).toHaveAttribute('src', new RegExp(`/${key}\\.png$`));
-      await page.waitForTimeout(800);
-      await expect(page.getByTestId('player-page')).toHaveCount(0);
       // the close icon returns to the tab
       await noise.getByRole('button', { name: 'Close' }).click();
       await expect(page.getByTestId('noise-page')).toHaveCount(0);
       await expect(page.getByTestId('nature-page')).toBeVisible();
+      // the navigator takes pushes and pops in turn, so a player the tap had asked for came before this pop
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+      expect(await playersOpened(page)).toBe(0);
     });
   }
 });
@@ -222,7 +199,7 @@ test.describe('noise page', () => {
         return play.call(this);
       };
     });
-    const nature = await openNature(page);
+    const nature = await openTab(page, 'nature');
     await nature.getByTestId('noise-tile').first().click();
     const noise = visiblePage(page);
     await expect(noise.getByTestId('noise-name')).toHaveText(t('noise8'));
@@ -237,7 +214,7 @@ test.describe('noise page', () => {
       expect(player.queue[0]).toMatch(/\/noise\/VioletNoise\.mp3$/);
       await expect(topPlayer(page).getByTestId('player-track-name')).toHaveText(t('noise8'));
       if (round === 1) {
-        await expect(topPlayer(page).getByTestId('transport-play')).toHaveAttribute('data-state', 'playing', { timeout: 15_000 });
+        await untilPlaying(topPlayer(page));
         const media = () =>
           page.evaluate(() => {
             const el = (window as unknown as { lastMedia?: HTMLMediaElement }).lastMedia;
@@ -262,7 +239,7 @@ test.describe('noise page', () => {
       const texts = (await response.json()) as Record<string, string>;
       await route.fulfill({ response, json: { ...texts, noise8_des: `${long} The end.` } });
     });
-    const nature = await openNature(page);
+    const nature = await openTab(page, 'nature');
     await nature.getByTestId('noise-tile').first().click();
     const noise = visiblePage(page);
     await expect(noise).toHaveAttribute('data-testid', 'noise-page');
@@ -298,7 +275,7 @@ test.describe('nature sections', () => {
     { key: 'nature_title3', count: 6, tap: 3 },
   ]) {
     test(`${key}: ${count} cards that play the section from the tapped one; "See All" opens a grid of ${count}`, async ({ page }) => {
-      const nature = await openNature(page);
+      const nature = await openTab(page, 'nature');
       const section = nature.locator(`[data-testid="nature-section"][data-title-key="${key}"]`);
       await expect(section.getByRole('heading')).toHaveText(t(key));
       const cards = section.getByTestId('home-card');

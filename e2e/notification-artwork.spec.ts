@@ -3,8 +3,7 @@
 // asks the session for it.
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { markReturningStart, waitForApp } from './helpers';
-import { topPlayer } from './playerHelpers';
+import { openFromHome } from './playerHelpers';
 
 // the catalogue's artwork addresses are https; the stand-in speaks plain http
 const ARTWORK = /^https:\/\/127\.0\.0\.1:8787\/storage\/.*\.png$/;
@@ -27,7 +26,6 @@ const sessionArtwork = (page: Page) =>
 
 for (const host of ['answers', 'is unreachable'] as const) {
   test(`each track change reads the shown artwork once when its host ${host}`, async ({ page }) => {
-    await markReturningStart(page);
     const asked: string[] = [];
     page.on('request', (request) => {
       if (ARTWORK.test(request.url())) asked.push(request.url());
@@ -37,10 +35,7 @@ for (const host of ['answers', 'is unreachable'] as const) {
         route.fulfill({ body: PNG, contentType: 'image/png', headers: { 'Access-Control-Allow-Origin': '*' } }),
       );
     }
-    await page.goto('/');
-    await waitForApp(page, 'home-page');
-    await page.locator('[data-title-key="home_title_fullbody"] [data-testid="home-card"]').first().click();
-    const player = topPlayer(page);
+    const player = await openFromHome(page, 0);
     const play = player.getByTestId('transport-play');
     const name = player.getByTestId('player-track-name');
 

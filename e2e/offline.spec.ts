@@ -3,7 +3,7 @@
 // network at all opens the app and plays.
 import { expect, test } from '@playwright/test';
 import { markReturningStart, visiblePage, waitForApp } from './helpers';
-import { audioTime, captureAudioElements, topPlayer } from './playerHelpers';
+import { audioTime, captureAudioElements, topPlayer, untilPlaying } from './playerHelpers';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -33,7 +33,7 @@ test('after one visit, an offline reload opens the home page with every asset pi
   // play one track, so the download cache keeps its copy
   const track = await firstCard(page).getAttribute('data-id');
   await firstCard(page).click();
-  await expect(topPlayer(page).getByTestId('transport-play')).toHaveAttribute('data-state', 'playing', { timeout: 15_000 });
+  await untilPlaying(topPlayer(page));
   await expect
     .poll(() => page.evaluate(() => Object.values(JSON.parse(localStorage.getItem('download_cache.index') ?? '{}') as Record<string, { url: string }>).map((e) => e.url)), {
       timeout: 15_000,
@@ -61,7 +61,7 @@ test('after one visit, an offline reload opens the home page with every asset pi
 
   await page.getByTestId('home-scroll').evaluate((el) => (el.scrollTop = 0));
   await firstCard(page).click();
-  await expect(topPlayer(page).getByTestId('transport-play')).toHaveAttribute('data-state', 'playing', { timeout: 15_000 });
+  await untilPlaying(topPlayer(page));
   const start = await audioTime(page);
   await expect.poll(() => audioTime(page), { timeout: 10_000 }).toBeGreaterThan(Math.max(start, 0));
   expect(await page.evaluate(() => (window as unknown as { audioElements: HTMLAudioElement[] }).audioElements.at(-1)?.currentSrc)).toMatch(/^blob:|^file:/);

@@ -26,11 +26,19 @@ async function walkTo(page: Page, index: number) {
   }
 }
 
-async function expectStays(page: Page, index: number) {
-  // a move would be under way after this long
-  await page.waitForTimeout(400);
-  await expectOnPage(page, index);
+/** The pages the page view reports, in order from now: every move ends in one. */
+function pageReports(page: Page): string[] {
+  const reports: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('onPageChanged')) reports.push(message.text());
+  });
+  return reports;
 }
+
+const reportsUpTo = (last: number) => Array.from({ length: last }, (_, k) => `onPageChanged ${k + 1}`);
+
+/** Where the page view's pages stand: 0 at rest on the first, moving along with a drag or a slide. */
+const wrapperX = (page: Page) => page.locator('.splash-swiper > .swiper-wrapper').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
 
 function splashSound(page: Page) {
   return page.evaluate(() => {
@@ -57,7 +65,9 @@ test.describe('onboarding on a fresh profile', () => {
     await page.mouse.down();
     await page.mouse.move(20, box.height / 2, { steps: 8 });
     await page.mouse.up();
-    await expectStays(page, 0);
+    // a page view that swiped would be following the finger, or sliding on from it, now
+    expect(await wrapperX(page)).toBe(0);
+    await expectOnPage(page, 0);
     for (const index of [1, 2, 3]) {
       if (index > 1) await options(page, index - 1).first().click();
       await mainButton(page, index - 1).click();
@@ -91,16 +101,20 @@ test.describe('onboarding on a fresh profile', () => {
   });
 
   test('two taps on CONTINUE before the page view reports its page move one page only', async ({ page }) => {
+    const reports = pageReports(page);
     await expectOnPage(page, 0);
     await mainButton(page, 0).evaluate((button: HTMLElement) => {
       button.click();
       button.click();
     });
+    // the move ends in its report, long after both taps reached the flow
+    await expect.poll(() => reports.length).toBeGreaterThan(0);
+    expect(reports).toEqual(reportsUpTo(1));
     await expectOnPage(page, 1);
-    await expectStays(page, 1);
   });
 
   test('CONTINUE is dimmed and does nothing on the question pages until an option is chosen', async ({ page }) => {
+    const reports = pageReports(page);
     await walkTo(page, 1);
     for (const index of [1, 2, 3]) {
       const button = mainButton(page, index);
@@ -108,18 +122,18 @@ test.describe('onboarding on a fresh profile', () => {
       await expect(button.locator('.splash-button-dim')).toBeVisible();
       // Playwright waits for an aria-disabled button to enable; a listener's tap does not
       await button.click({ force: true });
-      await expectStays(page, index);
       // choosing and then unchoosing the only option dims it again
       await options(page, index).nth(1).click();
       await expect(button).toHaveAttribute('data-enabled', 'true');
       await options(page, index).nth(1).click();
       await expect(button).toHaveAttribute('data-enabled', 'false');
       await button.click({ force: true });
-      await expectStays(page, index);
       await options(page, index).nth(2).click();
       await expect(button.locator('.splash-button-dim')).toHaveCount(0);
       await button.click();
       await expectOnPage(page, index + 1);
+      // a move that a dimmed tap had made would be reported before this one
+      await expect.poll(() => [...reports]).toEqual(reportsUpTo(index + 1));
     }
   });
 
@@ -188,8 +202,9 @@ test.describe('onboarding on a fresh profile', () => {
     await expect(alert.locator('.alert-title')).toHaveText(t('home_review_title'));
     await alert.locator('.alert-button').first().click();
     await expect(alert).toHaveCount(0);
-    await expectStays(page, 4);
+    // ending would have stored the flag within the tap, a turn before the dialog came
     expect(await page.evaluate(() => localStorage.getItem('pref.miravel_pre_isFirstInstall'))).toBeNull();
+    await expectOnPage(page, 4);
 
     await mainButton(page, 4).click();
     await waitForApp(page, 'main-page');
@@ -253,7 +268,8 @@ test('where the browser refuses sound before a tap, the background sound starts 
   await recordMedia(page);
   await page.reload();
   await expectOnPage(page, 0);
-  await page.waitForTimeout(500);
+  // the flow has tried to start its sound, and was refused
+  await expect.poll(() => splashSound(page)).not.toBeNull();
   expect(await splashSound(page)).toMatchObject({ paused: true, time: 0 });
   await mainButton(page, 0).click();
   await expectOnPage(page, 1);

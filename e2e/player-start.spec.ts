@@ -2,7 +2,7 @@
 // so the test can look at the very records and the queue it handed over.
 import { expect, test, type Page } from '@playwright/test';
 import { HARNESS_ORIGIN } from '../playwright.config';
-import { topPlayer } from './playerHelpers';
+import { topPlayer, untilPlaying } from './playerHelpers';
 
 const HARNESS = process.env.HARNESS_ORIGIN ?? HARNESS_ORIGIN;
 const COPY = /^file:\/\/\/download_cache\/[0-9a-f]{16}\.mp3$/;
@@ -48,7 +48,7 @@ const cachedUrls = (page: Page) =>
 
 async function playing(page: Page): Promise<void> {
   const player = topPlayer(page);
-  await expect(player.getByTestId('transport-play')).toHaveAttribute('data-state', 'playing', { timeout: 15_000 });
+  await untilPlaying(player);
   const position = () => page.evaluate(() => window.player.elementTime());
   const start = await position();
   await expect.poll(position, { timeout: 10_000 }).toBeGreaterThan(start);

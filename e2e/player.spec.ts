@@ -3,14 +3,9 @@
 // and the stand-ins.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { markReturningStart, recordToasts, toastsSeen, watchErrors } from './helpers';
-import { openFromHome } from './playerHelpers';
+import { labelSeconds, openFromHome, openPausedPlayer, seekSeconds, untilPlaying } from './playerHelpers';
 
 const toast = (page: Page, text: string) => page.getByTestId('app-toast').filter({ hasText: text });
-
-
-async function untilPlaying(player: Locator): Promise<void> {
-  await expect(player.getByTestId('transport-play')).toHaveAttribute('data-state', 'playing', { timeout: 15_000 });
-}
 
 test.beforeEach(async ({ page }) => {
   await markReturningStart(page);
@@ -217,12 +212,10 @@ test('the playlist guide shows until its close is tapped, and never again', asyn
   await expect(guide).toHaveCount(0);
   await page.reload();
   const again = await openFromHome(page);
-  await expect(again.getByTestId('player-track-name')).toBeVisible();
-  await page.waitForTimeout(500);
+  // the page reads the stored flag in its start step, before its queue is handed over: once the track plays, a guide would show
+  await untilPlaying(again);
   await expect(again.getByTestId('playlist-guide')).toHaveCount(0);
 });
-
-const labelSeconds = (label: string | null) => (label ?? '').split(':').reduce((sum, part) => sum * 60 + Number(part), 0);
 
 test('while a track plays, the seek bar time label and thumb follow it', async ({ page }) => {
   const player = await openFromHome(page);
@@ -254,21 +247,36 @@ test("the audio element's own pause and play, by the browser or the system, show
   await expect(play).toHaveAttribute('data-state', 'paused');
   await page.evaluate(() => (window as unknown as { appAudio: HTMLAudioElement }).appAudio.play());
   await expect(play).toHaveAttribute('data-state', 'playing');
-  const at = labelSeconds(await player.getByTestId('seek-current').textContent());
-  await expect.poll(async () => labelSeconds(await player.getByTestId('seek-current').textContent())).toBeGreaterThan(at);
+  const at = await seekSeconds(player, 'current');
+  await expect.poll(() => seekSeconds(player, 'current')).toBeGreaterThan(at);
 });
 
 test('a tap on the seek bar moves playback there', async ({ page }) => {
-  const player = await openFromHome(page);
-  await untilPlaying(player);
-  const play = player.getByTestId('transport-play');
-  await play.click();
-  await expect(play).toHaveAttribute('data-state', 'paused');
+  const player = await openPausedPlayer(page);
   const bar = (await player.locator('ion-range').boundingBox())!;
-  const total = labelSeconds(await player.getByTestId('seek-total').textContent());
+  const total = await seekSeconds(player, 'total');
   expect(total).toBeGreaterThan(2);
   await page.mouse.click(bar.x + bar.width * 0.8, bar.y + bar.height / 2);
-  await expect.poll(async () => labelSeconds(await player.getByTestId('seek-current').textContent())).toBe(Math.floor(total * 0.8));
-  await play.click();
-  await expect(play).toHaveAttribute('data-state', 'playing', { timeout: 15_000 });
+  await expect.poll(() => seekSeconds(player, 'current')).toBe(Math.floor(total * 0.8));
+  await player.getByTestId('transport-play').click();
+  await untilPlaying(player);
+});
+
+test('a drag of the thumb from a track\'s start seeks, though the navigator\'s back swipe reaches that far from the left edge', async ({ page }) => {
+  const player = await openPausedPlayer(page);
+  const bar = (await player.locator('ion-range').boundingBox())!;
+  await page.mouse.click(bar.x + 1, bar.y + bar.height / 2);
+  await expect(player.getByTestId('seek-current')).toHaveText('00:00');
+  const knob = (await player.locator('ion-range .range-knob-handle').boundingBox())!;
+  // the back swipe starts from any press within 50 px of the left edge
+  expect(knob.x + knob.width / 2).toBeLessThan(50);
+  const total = await seekSeconds(player, 'total');
+
+  await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(bar.x + bar.width * 0.6, knob.y + knob.height / 2, { steps: 12 });
+  await page.mouse.up();
+  await expect.poll(() => seekSeconds(player, 'current')).toBeGreaterThanOrEqual(Math.floor(total * 0.5));
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+  await expect(player).toBeInViewport({ ratio: 1 });
 });

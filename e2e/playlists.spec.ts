@@ -4,8 +4,8 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import type { BowlBean } from '../src/bean/BowlBean';
 import { concat, makeTrack, playlistFrame } from '../src/database/boxFixtures';
-import { closeTopPage, markReturningStart, openedPlayer, visiblePage, waitForApp, watchErrors } from './helpers';
-import { topPlayer } from './playerHelpers';
+import { closeTopPage, markReturningStart, openTab, openedPlayer, showTab, visiblePage, watchErrors } from './helpers';
+import { playFromHome, topPlayer } from './playerHelpers';
 
 const STORAGE = 'http://127.0.0.1:8787/storage';
 const rain = makeTrack({ name: 'Rain Bowl', des: 'soft rain', imgScr: 'assets/images/fullbody_healing3.png', audioUrl: `${STORAGE}/Sonvara/fullbody/kidney.mp3` });
@@ -29,9 +29,7 @@ async function seedPlaylists(page: Page, playlists: [string, BowlBean[]][]): Pro
 
 /** The profile tab's first tile, as a listener opens the overview. */
 async function openOverview(page: Page): Promise<Locator> {
-  await page.goto('/');
-  await waitForApp(page, 'home-page');
-  await page.getByTestId('tab-profile').click();
+  await openTab(page, 'profile');
   await page.getByTestId('profile-tile-1').click();
   const overview = visiblePage(page);
   await expect(overview).toHaveAttribute('data-testid', 'create-playlist-page');
@@ -184,9 +182,8 @@ test.describe('playlist overview', () => {
     await closeTopPage(page);
 
     // the player's sheet adds the playing track
-    await page.getByTestId('tab-home').click();
-    await page.locator('[data-title-key="home_title_fullbody"] [data-testid="home-card"]').nth(3).click();
-    const player = topPlayer(page);
+    await showTab(page, 'home');
+    const player = await playFromHome(page);
     await player.getByTestId('action-playlist').click();
     const playing = (await player.getByTestId('player-track-name').textContent()) ?? '';
     await page.getByTestId('sheet-playlist').locator('[data-testid="playlist-row"][data-name="Sleep"]').click();
@@ -194,7 +191,7 @@ test.describe('playlist overview', () => {
     await player.getByTestId('player-close').click();
     await expect(page.getByTestId('player-page')).toHaveCount(0);
 
-    await page.getByTestId('tab-profile').click();
+    await showTab(page, 'profile');
     await page.getByTestId('profile-tile-1').click();
     overview = visiblePage(page);
     await expect(row(overview, 'Sleep').getByTestId('playlist-count')).toHaveText('1 Sessions');

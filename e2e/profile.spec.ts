@@ -2,8 +2,8 @@
 // the production build and the stand-ins.
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { PHONE, TABLET, closeTopPage, markReturningStart, openedPlayer, recordToasts, toastsSeen, visiblePage, waitForApp, watchErrors } from './helpers';
-import { topPlayer } from './playerHelpers';
+import { PHONE, TABLET, closeTopPage, openTab, openedPlayer, recordToasts, showTab, toastsSeen, visiblePage, watchErrors } from './helpers';
+import { openFromHome, topPlayer, untilPlaying } from './playerHelpers';
 
 const en = JSON.parse(readFileSync('public/resources/langs/en.json', 'utf8')) as Record<string, string>;
 const t = (key: string) => en[key] ?? key;
@@ -59,14 +59,6 @@ const storedUrls = (page: Page, key: string) =>
     return (JSON.parse(raw ? (JSON.parse(raw) as { v: string }).v : '[]') as { audioUrl: string }[]).map((track) => track.audioUrl);
   }, key);
 
-async function openProfile(page: Page): Promise<void> {
-  await markReturningStart(page);
-  await page.goto('/');
-  await waitForApp(page, 'main-page');
-  await page.getByTestId('tab-profile').click();
-  await expect(page.getByTestId('profile-tile-3')).toBeVisible();
-}
-
 const stackDepth = (page: Page) => page.locator('ion-nav > .ion-page').count();
 
 /** Taps the control and waits for the library screen it pushes. */
@@ -92,7 +84,7 @@ test.describe('profile tab', () => {
     test(`on a ${name}: three equal tiles ${ratio.toFixed(3)} high, the two sections, and room for the mini player and the bar`, async ({ page }) => {
       await page.setViewportSize(viewport);
       const seen = watchErrors(page);
-      await openProfile(page);
+      await openTab(page, 'profile');
       const tiles = page.locator('[data-testid^="profile-tile-"]');
       const look = await tiles.evaluateAll((els) =>
         els.map((el) => {
@@ -168,7 +160,7 @@ test.describe('profile tab', () => {
   }
 
   test('tile 3 and the favourites row open the favourites screen, a new one each time; tile 2 the recently played screen', async ({ page }) => {
-    await openProfile(page);
+    await openTab(page, 'profile');
     for (const tap of [() => page.getByTestId('profile-tile-3').click(), () => page.locator('[data-testid="profile-row"][data-key="profile_title7"]').click()]) {
       const screen = await openLibrary(page, tap, 'collection-page');
       await expect(screen.getByTestId('sub-page-header')).toHaveText(t('profile_top_title3'));
@@ -181,7 +173,7 @@ test.describe('profile tab', () => {
 
   test('the rating row opens the store listing in a new browsing context and nothing else', async ({ page, context }) => {
     await recordToasts(page);
-    await openProfile(page);
+    await openTab(page, 'profile');
     const [listing] = await Promise.all([context.waitForEvent('page'), page.locator('[data-testid="profile-row"][data-key="profile_title2"]').click()]);
     await expect.poll(() => listing.url()).toBe(STORE_LISTING);
     // no way back into the app from the listing
@@ -205,7 +197,7 @@ test.describe('profile tab', () => {
         },
       });
     });
-    await openProfile(page);
+    await openTab(page, 'profile');
     const row = page.locator('[data-testid="profile-row"][data-key="profile_title3"]');
     const shared = () => page.evaluate(() => (window as unknown as { shared: string[] }).shared);
     await row.click();
@@ -218,7 +210,7 @@ test.describe('profile tab', () => {
   });
 
   test('the contact row shows the support address until "OK"', async ({ page }) => {
-    await openProfile(page);
+    await openTab(page, 'profile');
     await page.locator('[data-testid="profile-row"][data-key="profile_title8"]').click();
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-message')).toHaveText('Expert Email: support@example.com');
@@ -251,7 +243,7 @@ test.describe('library screens', () => {
     },
   ]) {
     test(`${name}, empty: the picture, heading and text, and nothing to tap but the close icon`, async ({ page }) => {
-      await openProfile(page);
+      await openTab(page, 'profile');
       const screen = await open(page);
       const empty = screen.getByTestId('library-empty');
       await expect(empty.locator('.empty-state__picture')).toHaveAttribute('src', picture);
@@ -280,18 +272,14 @@ test.describe('library screens', () => {
   }
 
   test('a favourite added on the player shows as a row', async ({ page }) => {
-    await markReturningStart(page);
-    await page.goto('/');
-    await waitForApp(page, 'home-page');
-    await page.locator('[data-title-key="home_title_fullbody"] [data-testid="home-card"]').nth(1).click();
-    const player = topPlayer(page);
+    const player = await openFromHome(page, 1);
     const name = await player.getByTestId('player-track-name').textContent();
     const { queue, index } = await openedPlayer(page);
     await player.getByTestId('action-favourite').click();
     await page.getByTestId('sheet-collection').getByTestId('sheet-close').click();
     await expect(page.getByTestId('collection-sheet')).toHaveCount(0);
     await closeTopPage(page);
-    await page.getByTestId('tab-profile').click();
+    await showTab(page, 'profile');
     await openFavourites(page);
     expect(await rowIds(page)).toEqual([queue[index]]);
     expect(await rowNames(page)).toEqual([name]);
@@ -305,7 +293,7 @@ test.describe('library screens', () => {
       { name: 'Fourth Favourite', des: 'Fourth description' },
     ];
     const ids = await seed(page, 'miravel_collection', fixtures);
-    await openProfile(page);
+    await openTab(page, 'profile');
     await openFavourites(page);
     expect(await rowIds(page)).toEqual(ids);
     // keys are translated; an empty description shows the generic one
@@ -348,7 +336,7 @@ test.describe('library screens', () => {
         await route.continue();
       });
       await seed(page, 'miravel_collection', [{ name: 'Clear Mind 432Hz', des: 'Focus for work', imgScr: picture, isAssetImage: false }]);
-      await openProfile(page);
+      await openTab(page, 'profile');
       const box = (await openFavourites(page)).getByTestId('track-picture');
       await expect(box).toHaveAttribute('data-kind', 'network');
       await expect(box.locator('.track-picture__placeholder img')).toHaveAttribute('src', '/assets/images/recommend1.png');
@@ -363,7 +351,7 @@ test.describe('library screens', () => {
     test('shows the error icon when its address fails', async ({ page }) => {
       await page.route(picture, (route) => route.fulfill({ status: 404, body: '' }));
       await seed(page, 'miravel_collection', [{ name: 'Clear Mind 432Hz', des: 'Focus for work', imgScr: picture, isAssetImage: false }]);
-      await openProfile(page);
+      await openTab(page, 'profile');
       const box = (await openFavourites(page)).getByTestId('track-picture');
       await expect(box.getByTestId('picture-error')).toBeVisible();
       await expect(box.locator('.track-picture__placeholder')).toHaveCount(0);
@@ -372,21 +360,18 @@ test.describe('library screens', () => {
 
   test('recently played: at most 20 rows, the track played last first', async ({ page }) => {
     const ids = await seed(page, 'sonvara_recently', tracks(20));
-    await markReturningStart(page);
-    await page.goto('/');
-    await waitForApp(page, 'home-page');
-    await page.locator('[data-title-key="home_title_fullbody"] [data-testid="home-card"]').first().click();
+    await openFromHome(page, 0);
     const { queue, index } = await openedPlayer(page);
     await expect.poll(async () => (await storedUrls(page, 'sonvara_recently'))[0]).toBe(queue[index]);
     await closeTopPage(page);
-    await page.getByTestId('tab-profile').click();
+    await showTab(page, 'profile');
     await openRecents(page);
     expect(await rowIds(page)).toEqual([queue[index], ...ids.slice(0, 19)]);
   });
 
   test('recently played, after playing from it: the rows show the new order and a tap plays the track its row shows', async ({ page }) => {
     const ids = await seed(page, 'sonvara_recently', tracks(5));
-    await openProfile(page);
+    await openTab(page, 'profile');
     await openRecents(page);
     const rows = () => visiblePage(page).getByTestId('library-row');
     await rows().nth(2).click();
@@ -401,7 +386,7 @@ test.describe('library screens', () => {
     await rows().nth(1).click();
     expect(await openedPlayer(page)).toEqual({ title: 'Recently Played', index: 1, queue: reordered });
     await expect(topPlayer(page).getByTestId('player-track-name')).toHaveText('Track 0');
-    await expect(topPlayer(page).getByTestId('transport-play')).toHaveAttribute('data-state', 'playing', { timeout: 15_000 });
+    await untilPlaying(topPlayer(page));
     await expect(topPlayer(page)).toHaveAttribute('data-shown', '1');
   });
 });

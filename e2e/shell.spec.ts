@@ -1,19 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { PHONE, TABLET, markReturningStart, waitForApp, watchErrors } from './helpers';
+import { PHONE, TABLET, openTab, watchErrors } from './helpers';
 
 const TABS = ['home', 'nature', 'frequency', 'profile'];
 
-async function openShell(page: Page): Promise<void> {
-  await markReturningStart(page);
-  await page.goto('/');
-  await waitForApp(page, 'main-page');
-}
-
-async function selectedTabs(page: Page): Promise<string[]> {
+/** The tabs that the bar's tab list says are selected, as assistive technology reads them. */
+function selectedTabs(page: Page): Promise<string[]> {
   return page
-    .getByTestId('tab-bar')
-    .getByRole('tab')
-    .evaluateAll((els) => els.filter((el) => el.getAttribute('aria-selected') === 'true').map((el) => el.dataset.testid ?? ''));
+    .getByRole('tablist')
+    .getByRole('tab', { selected: true })
+    .evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.testid ?? ''));
 }
 
 const storedInt = (page: Page, key: string) =>
@@ -30,8 +25,9 @@ test.describe('main shell', () => {
     test(`a returning start on a ${name} shows the shell with home selected and a bar of 80 units`, async ({ page }) => {
       await page.setViewportSize(viewport);
       const seen = watchErrors(page);
-      await openShell(page);
+      await openTab(page, 'home');
       await expect(page.getByTestId('home-page')).toBeVisible();
+      await expect(page.getByRole('tablist').getByRole('tab')).toHaveText(['Home', 'Nature', 'Frequency', 'Profile']);
       expect(await selectedTabs(page)).toEqual(['tab-home']);
       const bar = (await page.getByTestId('tab-bar').boundingBox())!;
       const unit = Math.max(viewport.height, 700) / 812;
@@ -49,7 +45,7 @@ test.describe('main shell', () => {
   }
 
   test('tabs switch only by their bar, with a 300 ms ease-in-out slide, and every page keeps its state', async ({ page }) => {
-    await openShell(page);
+    await openTab(page, 'home');
     const scroller = page.getByTestId('home-scroll');
     await expect(page.getByTestId('home-section')).toHaveCount(13);
     await scroller.evaluate((el) => el.scrollTo(0, 900));
@@ -88,7 +84,7 @@ test.describe('main shell', () => {
   test('the start counts the start and makes the review attempt after 28 s', async ({ page }) => {
     await page.clock.install();
     await page.addInitScript(() => localStorage.setItem('pref.miravel_OpenAppTimes', JSON.stringify({ t: 'i', v: 2 })));
-    await openShell(page);
+    await openTab(page, 'home');
     await expect.poll(() => storedInt(page, 'miravel_OpenAppTimes')).toBe(3);
     await page.clock.fastForward(27_000);
     expect(await storedInt(page, 'miravel_pre_isReviewed')).toBeNull();
@@ -97,7 +93,7 @@ test.describe('main shell', () => {
   });
 
   test('the mini player sits just above the bar once a track plays, on every tab', async ({ page }) => {
-    await openShell(page);
+    await openTab(page, 'home');
     const slot = page.getByTestId('mini-player-slot');
     test.skip((await slot.getAttribute('data-filled')) !== 'yes', 'the mini player is not part of the app yet');
     // nothing loaded: the slot takes no space

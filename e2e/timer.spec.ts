@@ -1,34 +1,13 @@
 // The sleep-timer sheet and its wheels in the real browser: scroll snapping,
 // reports while the wheel moves, the presets, and the pill on the player.
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { markReturningStart, waitForApp } from './helpers';
-import { topPlayer } from './playerHelpers';
+import { fingerDrag } from './helpers';
+import { openFromHome, openTimer, recordSheetClosings, sheetClosings, untilPlaying, untilWheelRests } from './playerHelpers';
 
 async function openPlayer(page: Page): Promise<Locator> {
-  await markReturningStart(page);
-  await page.goto('/');
-  await waitForApp(page, 'home-page');
-  await page.locator('[data-title-key="home_title_fullbody"] [data-testid="home-card"]').nth(0).click();
-  const player = topPlayer(page);
-  await expect(player.getByTestId('transport-play')).toHaveAttribute('data-state', 'playing', { timeout: 15_000 });
+  const player = await openFromHome(page, 0);
+  await untilPlaying(player);
   return player;
-}
-
-async function openTimer(page: Page, player: Locator): Promise<Locator> {
-  await player.getByTestId('action-timer').click();
-  const sheet = page.getByTestId('sheet-timer').getByTestId('timer-widget');
-  await expect(sheet).toBeVisible();
-  // the sheet has slid up once it stands still
-  let last = -1;
-  await expect
-    .poll(async () => {
-      const y = Math.round((await sheet.boundingBox())?.y ?? -1);
-      const still = y === last && y > 0 && y < page.viewportSize()!.height - 100;
-      last = y;
-      return still;
-    })
-    .toBe(true);
-  return sheet;
 }
 
 const wheel = (sheet: Locator, which: 'hour' | 'minute') => sheet.getByTestId(`${which}-wheel`).getByTestId('wheel');
@@ -47,18 +26,37 @@ async function turn(wheel: Locator, row: number, behavior: ScrollBehavior = 'ins
 
 const pill = (player: Locator) => player.getByTestId('timer-pill');
 
+/** Notes the sheet's top edge in every frame from now; the returned call stops and hands them over. */
+async function watchTop(sheet: Locator): Promise<() => Promise<number[]>> {
+  await sheet.evaluate((el) => {
+    const tops: number[] = [];
+    let watching = true;
+    const frame = () => {
+      tops.push(Math.round(el.getBoundingClientRect().top));
+      if (watching) requestAnimationFrame(frame);
+    };
+    frame();
+    Object.assign(window, { stopWatchingTop: () => ((watching = false), tops) });
+  });
+  return () => sheet.evaluate(() => (window as unknown as { stopWatchingTop: () => number[] }).stopWatchingTop());
+}
+
 test.describe('sleep-timer sheet', () => {
   test('Start at 0 and 0 does nothing, also after the hours went to 1 and back', async ({ page }) => {
+    await recordSheetClosings(page);
     const player = await openPlayer(page);
     const sheet = await openTimer(page, player);
+    // a Start that acts sets the timer and closes the sheet within its tap
     await sheet.getByTestId('timer-start').click();
-    await page.waitForTimeout(400);
-    await expect(sheet).toBeVisible();
+    expect(await sheetClosings(page)).toEqual([]);
     await turn(wheel(sheet, 'hour'), 1);
     await turn(wheel(sheet, 'hour'), 0);
     await sheet.getByTestId('timer-start').click();
-    await page.waitForTimeout(400);
-    await expect(sheet).toBeVisible();
+    expect(await sheetClosings(page)).toEqual([]);
+    // closed by its close control alone, and a running timer would outlive the sheet
+    await sheet.getByTestId('timer-close').click();
+    await expect(sheet).toBeHidden();
+    expect(await sheetClosings(page)).toEqual(['sheet-timer']);
     await expect(pill(player)).toHaveCount(0);
   });
 
@@ -92,9 +90,7 @@ test.describe('sleep-timer sheet', () => {
     const box = (await hours.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 70);
-    await expect
-      .poll(() => hours.evaluate((el) => { const h = el.querySelector('.wheel-chooser__row')!.getBoundingClientRect().height; return Math.abs(el.scrollTop / h - Math.round(el.scrollTop / h)); }))
-      .toBeLessThan(0.02);
+    await untilWheelRests(hours);
 
     await turn(hours, 0);
     await sheet.getByTestId('timer-start').click();
@@ -134,6 +130,8 @@ test.describe('sleep-timer sheet', () => {
 
   test('pausing on the player holds the timer; a one-minute timer from the wheels pauses playback', async ({ page }) => {
     test.setTimeout(150_000);
+    // the page's timers, so a held timer is shown on the page's own clock, however slow the page
+    await page.clock.install();
     const player = await openPlayer(page);
     const sheet = await openTimer(page, player);
     await turn(wheel(sheet, 'minute'), 1);
@@ -144,7 +142,8 @@ test.describe('sleep-timer sheet', () => {
     await play.click();
     await expect(play).toHaveAttribute('data-state', 'paused');
     const held = await pill(player).textContent();
-    await page.waitForTimeout(2500);
+    // three of the timer's seconds come and go, every tick they would bring run
+    await page.clock.runFor(3_000);
     await expect(pill(player)).toHaveText(held ?? '');
     await play.click();
     await expect(play).toHaveAttribute('data-state', 'playing', { timeout: 15_000 });
@@ -157,33 +156,25 @@ test.describe('sleep-timer sheet', () => {
 test.describe('by touch', () => {
   test.use({ hasTouch: true });
 
-  /** A finger drawn straight up or down, through the browser's own touch input. */
-  async function swipe(page: Page, x: number, from: number, to: number): Promise<void> {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-    for (let i = 1; i <= 12; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + ((to - from) * i) / 12 }] });
-      await page.waitForTimeout(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
-
   test('a finger turns a wheel without moving the sheet; a downward drag on its header closes it', async ({ page }) => {
+    await recordSheetClosings(page);
     const player = await openPlayer(page);
     const sheet = await openTimer(page, player);
     const minutes = wheel(sheet, 'minute');
     const box = (await minutes.boundingBox())!;
-    await swipe(page, box.x + box.width / 2, box.y + box.height * 0.8, box.y + box.height * 0.2);
+    const tops = await watchTop(sheet);
+    await fingerDrag(page, { x: box.x + box.width / 2, y: box.y + box.height * 0.8 }, { x: box.x + box.width / 2, y: box.y + box.height * 0.2 });
     await expect.poll(async () => Number(await minutes.getAttribute('data-value'))).toBeGreaterThan(0);
-    // comes to rest on a row
-    await expect
-      .poll(() => minutes.evaluate((el) => { const h = el.querySelector('.wheel-chooser__row')!.getBoundingClientRect().height; return Math.abs(el.scrollTop / h - Math.round(el.scrollTop / h)); }))
-      .toBeLessThan(0.02);
-    await page.waitForTimeout(300);
-    await expect(sheet).toBeVisible();
+    await untilWheelRests(minutes);
+    // in no frame of the turn did the sheet leave the place it had before it, and it did not begin to close
+    const seen = await tops();
+    expect(seen.length).toBeGreaterThan(10);
+    expect(new Set(seen).size).toBe(1);
+    expect(await sheetClosings(page)).toEqual([]);
     const header = (await sheet.getByText('Timer', { exact: true }).boundingBox())!;
-    await swipe(page, header.x + 20, header.y + 5, header.y + 420);
+    await fingerDrag(page, { x: header.x + 20, y: header.y + 5 }, { x: header.x + 20, y: header.y + 420 });
     await expect(sheet).toHaveCount(0);
+    expect(await sheetClosings(page)).toEqual(['sheet-timer']);
     // nothing was started
     await expect(pill(player)).toHaveCount(0);
   });

@@ -48,6 +48,9 @@ export async function step<T>(name: string, seconds: number, work: () => Promise
   });
   try {
     return await Promise.race([work(), late]);
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    throw new Error(message.startsWith(`step "${name}"`) ? message : `step "${name}" failed: ${message}`, { cause: error });
   } finally {
     clearTimeout(timer);
   }

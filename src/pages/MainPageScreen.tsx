@@ -133,7 +133,7 @@ function TabBar({ selected, onTap }: { selected: number; onTap: (index: number) 
     '--tab-font': usp(pick(5.5, 11)),
   } as CSSProperties;
   return (
-    <nav className="main-tab-bar" style={style} data-testid="tab-bar">
+    <div className="main-tab-bar" style={style} data-testid="tab-bar" role="tablist">
       {TABS.map((tab, i) => {
         const on = i === selected;
         return (
@@ -151,7 +151,7 @@ function TabBar({ selected, onTap }: { selected: number; onTap: (index: number) 
           </button>
         );
       })}
-    </nav>
+    </div>
   );
 }
 

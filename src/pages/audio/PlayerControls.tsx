@@ -1,6 +1,6 @@
 // The player's notifier-bound parts: each redraws only when its own notifier
 // changes, so a position tick redraws the seek bar alone.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { RangeCustomEvent } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-range.js';
 import { IconButton } from '../../widget/IconButton';
@@ -20,8 +20,23 @@ export function SeekBar({ pageManager }: { pageManager: PageManager }) {
   const shown = progressShown(progress.current, progress.total);
   const total = Math.max(0, progress.total);
   const value = held ?? Math.min(Math.max(0, progress.current), total);
+  const area = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = area.current;
+    if (!el) return;
+    // The navigator's back swipe takes any press within 50 px of the left edge
+    // and outranks the range's drag, so the thumb held near a track's start
+    // would close the player: a press on the bar stays the bar's.
+    const keep = (event: Event) => event.stopPropagation();
+    el.addEventListener('touchstart', keep, { passive: true });
+    el.addEventListener('mousedown', keep);
+    return () => {
+      el.removeEventListener('touchstart', keep);
+      el.removeEventListener('mousedown', keep);
+    };
+  }, []);
   return (
-    <div className="player-seek" data-testid="seek-bar" data-shown={shown}>
+    <div ref={area} className="player-seek" data-testid="seek-bar" data-shown={shown}>
       {shown && (
         <>
           <ion-range
