@@ -60,6 +60,9 @@ export default defineConfig({
   ],
   build: {
     target: 'es2022',
+    // One stylesheet, linked from the page: a screen's styles arriving with its
+    // code would be parsed then and restyle the whole document each time.
+    cssCodeSplit: false,
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !ionicCore.test(id) || id.endsWith('.css'),
