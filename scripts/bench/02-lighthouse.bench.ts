@@ -77,8 +77,8 @@ async function audit(run: number, name: string, keepStorage: boolean): Promise<R
   });
   if (!result) throw new Error('lighthouse gave no result');
   const { lhr } = result;
-  // LH_JSON=path keeps the whole report of the first run for a closer look
-  if (process.env.LH_JSON && run === 0) writeFileSync(process.env.LH_JSON.replace(/(\.json)?$/, `-${name.replace(/ /g, '-')}$1`), JSON.stringify(lhr));
+  // LH_JSON=path keeps the whole report of every run for a closer look
+  if (process.env.LH_JSON) writeFileSync(process.env.LH_JSON.replace(/(\.json)?$/, `-${name.replace(/ /g, '-')}-${run + 1}$1`), JSON.stringify(lhr));
   if (!lhr.configSettings.clearStorageTypes.every((type: string) => type !== 'local_storage')) {
     throw new Error('local storage would be cleared: the audit would show the onboarding');
   }
