@@ -144,6 +144,12 @@ export function report(label: string, value: number, unit: string, goal?: string
   console.log(`${label}: ${figure} ${unit}${goal ? `  (goal: ${goal})` : ''}`);
 }
 
+/** Prints the median of several runs and their range. */
+export function reportSpread(label: string, values: number[], unit: string, goal?: string): void {
+  const range = `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)} ${unit}`;
+  report(`${label} (median; ${range})`, median(values), unit, goal);
+}
+
 /** Prints a run of frame durations against the goal of no frame over 50 ms. */
 export function reportFrames(label: string, frames: number[]): void {
   const sorted = [...frames].sort((a, b) => a - b);
