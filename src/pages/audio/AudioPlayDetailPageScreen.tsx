@@ -3,7 +3,7 @@
 // The track view rebuilds when the queue or the current item changes; the
 // countdown, the seek bar and the transport buttons follow their own notifiers,
 // so a position tick redraws the seek bar only.
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { IonPage } from '@ionic/react';
 import type { BowlBean } from '../../bean/BowlBean';
 import { assetUrl } from '../../platform/assets';
@@ -73,8 +73,8 @@ async function cacheAudio(list: readonly BowlBean[], p: number): Promise<void> {
 
 /**
  * Every track's copy. The cache knows them at once once it is open, and then
- * the start hands over without waiting for the page to finish building; the
- * lookups do not depend on each other, so otherwise they run side by side.
+ * the start hands over before the page is built; the lookups do not depend on
+ * each other, so otherwise they run side by side.
  */
 function copiesOf(list: readonly BowlBean[]): (CachedFile | null)[] | Promise<(CachedFile | null)[]> {
   const known = list.map((track) => downloadCache.knownFile(track.audioUrl));
@@ -118,26 +118,23 @@ export default function AudioPlayDetailPageScreen({ title, mBowlList, index, fro
   const [sheet, setSheet] = useState<Sheet>('none');
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
-  // The start step, once per opening, before the first frame.
+  // The start step, once per opening, when the state is created: the
+  // debounced start counts from here, not from after the page's first build.
   const [guideFlag] = useState(() => {
     const flag = ConsumableStore.getIsShowedPlaylistGuide().catch((error: unknown) => {
       logger.e('reading the guide flag failed', error);
       return null;
     });
-    // Favourite marks are in place before the first frame.
+    // Favourite marks are in place before the first frame, and before anything
+    // the start does once its lookups are done.
     markFavourites(list, CollectionUtils.getInstance().collectionList);
+    if (!fromMiniPlayer) {
+      play(list, index, pageManager, (watch) => {
+        startWatch.current = watch;
+      }).catch((error: unknown) => logger.e('start failed', error));
+    }
     return flag;
   });
-  // Right after the first build, before the first frame: the debounced start
-  // counts from here, not from after the page has been laid out and painted.
-  useLayoutEffect(() => {
-    if (fromMiniPlayer) return;
-    play(list, index, pageManager, (watch) => {
-      startWatch.current = watch;
-    }).catch((error: unknown) => logger.e('start failed', error));
-    // once per opening
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const queue = useNotifier(pageManager.playlistNotifier);
   const current = useNotifier(pageManager.currentItemNotifier);
