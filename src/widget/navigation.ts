@@ -3,6 +3,7 @@
 // browser history entry while it is open, so the system back pops it just as
 // its close icon does.
 import { createElement, type ComponentType } from 'react';
+import { flushSync } from 'react-dom';
 import { navigatorKey } from '../utils/navigatorKey';
 import { createLogger } from '../platform/Logger';
 import { navigationHistory, type HistoryEntry } from '../platform/NavigationHistory';
@@ -70,6 +71,13 @@ export async function pushPage<P extends object>(load: PageLoader<P>, props: P):
     // page itself must be created as an element here.
     const component = (p: P) => createElement(Screen, p);
     let pushing: Promise<unknown> = Promise.resolve();
+    // The navigator hands the page to React and starts the slide-in at the next
+    // frame, which restyles the page left behind: rendered at once, the page
+    // (and its start step) need not wait for that frame. Its history entry
+    // comes next, in the same turn, so no back can come between.
+    flushSync(() => {
+      pushing = nav.push(component, props as Record<string, unknown>);
+    });
     const page: OpenPage = {
       component,
       shown: false,
@@ -83,7 +91,6 @@ export async function pushPage<P extends object>(load: PageLoader<P>, props: P):
     };
     openPages.push(page);
     try {
-      pushing = nav.push(component, props as Record<string, unknown>);
       await pushing;
       page.shown = true;
     } catch (error) {
