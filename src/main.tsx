@@ -61,7 +61,7 @@ async function main(): Promise<void> {
   });
   // the player's code, so the first tap on a track does not wait for it
   // (a failed fetch only means the tap fetches it)
-  if (!Utils.isFirstInstall) inTurnAfterFirstScreen(() => import('./pages/audio/AudioPlayDetailPageScreen'));
+  if (!Utils.isFirstInstall) inTurnAfterFirstScreen(() => Utils.preparePlayDetail());
 }
 
 void main();
