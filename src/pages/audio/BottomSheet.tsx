@@ -2,7 +2,7 @@
 // dimming backdrop, its height follows its content, its top corners are
 // rounded, and a tap on the backdrop or a downward drag closes it. While open
 // it owns a history entry, so the system back closes it first.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { IonModal } from '@ionic/react';
 import { navigationHistory, type HistoryEntry } from '../../platform/NavigationHistory';
 import './BottomSheet.css';
@@ -22,6 +22,10 @@ export function BottomSheet({ isOpen, onClosed, children, testId }: BottomSheetP
   const entry = useRef<HistoryEntry | null>(null);
   // a sheet that goes with its page gives its entry up too
   useEffect(() => () => entry.current?.release(), []);
+  // built when it is first opened, then kept: its page's first build has none to make
+  const [asked, setAsked] = useState(isOpen);
+  if (isOpen && !asked) setAsked(true);
+  if (!asked) return null;
   return (
     <IonModal
       ref={modal}
