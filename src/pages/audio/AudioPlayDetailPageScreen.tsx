@@ -28,14 +28,17 @@ import { displayedIndex, markFavourites, pointAtCopies, setMarkEverywhere, Start
 import { PlayerControls, SeekBar } from './PlayerControls';
 import { AddPlayListSheet, ChooseMusicSheet, CollectionSheet } from './PlayerSheets';
 import { getIt } from './ServiceLocator';
+import { picturePath, playerPictures, preloadPlayerPictures } from './playerPictures';
 import './AudioPlayDetailPageScreen.css';
 
 const logger = createLogger('AudioPlayDetailPageScreen');
 
 // Opening Cache Storage and reading which copies it holds takes tens of
 // milliseconds; begun when this code loads (start-up fetches it at an idle
-// moment), the first start's lookups need not wait for it.
+// moment), the first start's lookups need not wait for it. The screen's
+// pictures come ahead too.
 void downloadCache.prepare();
+preloadPlayerPictures();
 
 export interface AudioPlayDetailPageScreenProps {
   /** Heading of the current-list sheet; empty when opened from the mini player. */
@@ -221,7 +224,7 @@ export default function AudioPlayDetailPageScreen({ title, mBowlList, index, fro
       data-shown={track ? shown : -1}
     >
       <button type="button" className="player-page__close" aria-label="Close" onClick={popPage} data-testid="player-close">
-        <img src={assetUrl('assets/images/pay_close.png')} alt="" />
+        <img src={assetUrl(picturePath(playerPictures.close))} alt="" />
       </button>
       {track && (
         <div className="player-page__body">
@@ -240,16 +243,16 @@ export default function AudioPlayDetailPageScreen({ title, mBowlList, index, fro
           <div className="player-page__bottom">
             <div className="player-actions">
               <div className="player-actions__anchor">
-                <ActionButton icon="playlist_play_detail" label="Add to playlist" testId="action-playlist" onTap={() => setSheet('playlist')} />
+                <ActionButton icon={playerPictures.addToPlaylist} label="Add to playlist" testId="action-playlist" onTap={() => setSheet('playlist')} />
                 {!isShowedPlaylistGuide && (
                   <div
                     className="player-guide"
-                    style={{ backgroundImage: `url("${assetUrl('assets/images/playlist_guide_bg.png')}")` }}
+                    style={{ backgroundImage: `url("${assetUrl(picturePath(playerPictures.guideBackground))}")` }}
                     data-testid="playlist-guide"
                   >
                     <p className="player-guide__text">{GUIDE_TEXT}</p>
                     <IconButton
-                      icon="assets/images/playlist_guide_close_bnt.png"
+                      icon={picturePath(playerPictures.guideClose)}
                       size="18px"
                       aria-label="Close the hint"
                       onClick={() => void closeGuide()}
@@ -258,15 +261,15 @@ export default function AudioPlayDetailPageScreen({ title, mBowlList, index, fro
                   </div>
                 )}
               </div>
-              <ActionButton icon="play_share_bnt" label="Share" testId="action-share" onTap={() => void Utils.share(track.name)} />
+              <ActionButton icon={playerPictures.share} label="Share" testId="action-share" onTap={() => void Utils.share(track.name)} />
               <ActionButton
-                icon={track.isCollected ? 'play_collect_selected' : 'play_collect_unselected'}
+                icon={track.isCollected ? playerPictures.favourite : playerPictures.notFavourite}
                 label="Favourite"
                 testId="action-favourite"
                 pressed={track.isCollected}
                 onTap={onFavourite}
               />
-              <ActionButton icon="immersive_time" label="Sleep timer" testId="action-timer" onTap={() => setSheet('timer')} />
+              <ActionButton icon={playerPictures.sleepTimer} label="Sleep timer" testId="action-timer" onTap={() => setSheet('timer')} />
             </div>
             <SeekBar pageManager={pageManager} />
             <PlayerControls
@@ -277,9 +280,9 @@ export default function AudioPlayDetailPageScreen({ title, mBowlList, index, fro
               onList={() => setSheet('list')}
             />
             <div className="player-notice">
-              <img src={assetUrl('assets/images/play_handphone_left.png')} alt="" />
+              <img src={assetUrl(picturePath(playerPictures.noticeLeft))} alt="" />
               <span>{tr('play_detail_notice')}</span>
-              <img src={assetUrl('assets/images/play_handphone_right.png')} alt="" />
+              <img src={assetUrl(picturePath(playerPictures.noticeRight))} alt="" />
             </div>
           </div>
         </div>
@@ -304,7 +307,7 @@ export default function AudioPlayDetailPageScreen({ title, mBowlList, index, fro
 function ActionButton({ icon, label, testId, pressed, onTap }: { icon: string; label: string; testId: string; pressed?: boolean; onTap: () => void }) {
   return (
     <button type="button" className="player-actions__button" aria-label={label} aria-pressed={pressed} onClick={onTap} data-testid={testId} data-icon={icon}>
-      <img src={assetUrl(`assets/images/${icon}.png`)} alt="" />
+      <img src={assetUrl(picturePath(icon))} alt="" />
     </button>
   );
 }
@@ -316,7 +319,7 @@ function TimerPill({ pageManager }: { pageManager: PageManager }) {
     <div className="player-pill" data-testid="timer-pill">
       <span className="player-pill__time">{intToTimeLeft(seconds)}</span>
       <IconButton
-        icon="assets/images/timer_close_bnt.png"
+        icon={picturePath(playerPictures.timerClose)}
         size="calc(var(--player-pill-h) - 8px)"
         aria-label="Stop the sleep timer"
         onClick={() => pageManager.resetTimer()}

@@ -8,6 +8,7 @@ import { RepeatState } from './notifiers';
 import { PlayPauseButton } from './PlayPauseButton';
 import type { PageManager } from './PageManager';
 import { formatPosition, progressShown } from './playDetailModel';
+import { picturePath, playerPictures } from './playerPictures';
 
 /** Position, total and time labels; hidden while the position's whole seconds pass the total's. */
 export function SeekBar({ pageManager }: { pageManager: PageManager }) {
@@ -64,7 +65,7 @@ export function PlayerControls({ pageManager, onPrevious, onNext, onRepeat, onLi
       <RepeatButton pageManager={pageManager} onRepeat={onRepeat} />
       <SkipButton
         notifier={pageManager.isFirstItemNotifier}
-        icon="play_pre_bnt"
+        icon={playerPictures.previous}
         label="Previous"
         testId="transport-previous"
         onTap={() => {
@@ -77,8 +78,8 @@ export function PlayerControls({ pageManager, onPrevious, onNext, onRepeat, onLi
         className="player-transport__play"
         spinnerClassName="player-transport__spinner"
         testId="transport-play"
-        playingIcon="immersive_start"
-        pausedIcon="immersive_pause"
+        playingIcon={playerPictures.playing}
+        pausedIcon={playerPictures.paused}
         onToggle={(playing) => {
           // the sleep timer stands still while playback is paused here
           const done = playing ? pageManager.pause() : pageManager.play();
@@ -89,7 +90,7 @@ export function PlayerControls({ pageManager, onPrevious, onNext, onRepeat, onLi
       />
       <SkipButton
         notifier={pageManager.isLastItemNotifier}
-        icon="play_next_bnt"
+        icon={playerPictures.next}
         label="Next"
         testId="transport-next"
         onTap={() => {
@@ -97,7 +98,7 @@ export function PlayerControls({ pageManager, onPrevious, onNext, onRepeat, onLi
           onNext();
         }}
       />
-      <IconButton icon="assets/images/play_list_bnt.png" size="var(--player-side)" aria-label="Current list" onClick={onList} testId="transport-list" />
+      <IconButton icon={picturePath(playerPictures.list)} size="var(--player-side)" aria-label="Current list" onClick={onList} testId="transport-list" />
     </div>
   );
 }
@@ -107,7 +108,7 @@ function RepeatButton({ pageManager, onRepeat }: { pageManager: PageManager; onR
   const one = state === RepeatState.repeatSong;
   return (
     <IconButton
-      icon={one ? 'assets/images/loop_open.png' : 'assets/images/loop_closed.png'}
+      icon={picturePath(one ? playerPictures.repeatOne : playerPictures.repeatAll)}
       size="var(--player-side)"
       aria-label={one ? 'Repeat one' : 'Repeat all'}
       onClick={() => {
@@ -137,7 +138,7 @@ function SkipButton({
   const atEnd = useNotifier(notifier);
   return (
     <IconButton
-      icon={`assets/images/${icon}.png`}
+      icon={picturePath(icon)}
       size="var(--player-skip)"
       className="player-transport__skip"
       aria-label={label}
