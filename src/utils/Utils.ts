@@ -153,7 +153,11 @@ export class Utils {
    */
   static preparePlayDetail(): Promise<PlayerOpener> {
     loadingPlayer ??= Promise.all([import('../widget/navigation'), import('../pages/audio/AudioPlayDetailPageScreen')]).then(
-      ([{ pushPage }, page]) => (openPlayer = (props) => void pushPage(() => Promise.resolve(page), props)),
+      ([{ pushPage, prepareSlideIn }, page]) => {
+        // without it the first push fetches the slide itself
+        prepareSlideIn().catch((error: unknown) => Utils.logger.e('could not load the page slide', error));
+        return (openPlayer = (props) => void pushPage(() => Promise.resolve(page), props));
+      },
       (error: unknown) => {
         loadingPlayer = undefined;
         throw error;

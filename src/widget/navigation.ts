@@ -4,6 +4,7 @@
 // its close icon does.
 import { createElement, type ComponentType } from 'react';
 import { flushSync } from 'react-dom';
+import type { AnimationBuilder } from '@ionic/core/components';
 import { navigatorKey } from '../utils/navigatorKey';
 import { createLogger } from '../platform/Logger';
 import { navigationHistory, type HistoryEntry } from '../platform/NavigationHistory';
@@ -18,6 +19,17 @@ interface OpenPage {
   entry: HistoryEntry;
   /** Set once the navigator holds the page. */
   shown: boolean;
+}
+
+/**
+ * The navigator fetches its slide between pages only at the first push, and
+ * starts the slide once it has come: on a slow phone that is a fetch beside the
+ * page's first build. Loaded ahead (see `prepareSlideIn`), pushes hand it over.
+ */
+let slideIn: AnimationBuilder | undefined;
+
+export async function prepareSlideIn(): Promise<void> {
+  slideIn ??= (await import('./slideIn')).slideIn;
 }
 
 /** Pushed pages still open, oldest first. */
@@ -76,7 +88,7 @@ export async function pushPage<P extends object>(load: PageLoader<P>, props: P):
     // (and its start step) need not wait for that frame. Its history entry
     // comes next, in the same turn, so no back can come between.
     flushSync(() => {
-      pushing = nav.push(component, props as Record<string, unknown>);
+      pushing = nav.push(component, props as Record<string, unknown>, { animationBuilder: slideIn });
     });
     const page: OpenPage = {
       component,
