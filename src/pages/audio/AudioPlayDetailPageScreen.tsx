@@ -193,6 +193,9 @@ export default function AudioPlayDetailPageScreen({ title, mBowlList, index, fro
   };
 
   const closeSheet = useCallback(() => setSheet('none'), []);
+  const onPrevious = useCallback(() => void cacheAudio(list, selectedPlayIndex.current - 1), [list]);
+  const onNext = useCallback(() => void cacheAudio(list, selectedPlayIndex.current + 1), [list]);
+  const onList = useCallback(() => setSheet('list'), []);
   const currentTrack = () => list[selectedPlayIndex.current];
 
   const style = {
@@ -274,10 +277,10 @@ export default function AudioPlayDetailPageScreen({ title, mBowlList, index, fro
             <SeekBar pageManager={pageManager} />
             <PlayerControls
               pageManager={pageManager}
-              onPrevious={() => void cacheAudio(list, selectedPlayIndex.current - 1)}
-              onNext={() => void cacheAudio(list, selectedPlayIndex.current + 1)}
+              onPrevious={onPrevious}
+              onNext={onNext}
               onRepeat={rebuild}
-              onList={() => setSheet('list')}
+              onList={onList}
             />
             <div className="player-notice">
               <img src={assetUrl(picturePath(playerPictures.noticeLeft))} alt="" />

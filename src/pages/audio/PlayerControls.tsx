@@ -1,6 +1,6 @@
 // The player's notifier-bound parts: each redraws only when its own notifier
 // changes, so a position tick redraws the seek bar alone.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { IonRange, type RangeCustomEvent } from '@ionic/react';
 import { IconButton } from '../../widget/IconButton';
 import { useNotifier } from '../../utils/ValueNotifier';
@@ -11,7 +11,7 @@ import { formatPosition, progressShown } from './playDetailModel';
 import { picturePath, playerPictures } from './playerPictures';
 
 /** Position, total and time labels; hidden while the position's whole seconds pass the total's. */
-export function SeekBar({ pageManager }: { pageManager: PageManager }) {
+export const SeekBar = memo(function SeekBar({ pageManager }: { pageManager: PageManager }) {
   const progress = useNotifier(pageManager.progressNotifier);
   // while the thumb is held, the listener's choice wins over the ticks
   const [held, setHeld] = useState<number | null>(null);
@@ -47,7 +47,7 @@ export function SeekBar({ pageManager }: { pageManager: PageManager }) {
       )}
     </div>
   );
-}
+});
 
 export interface PlayerControlsProps {
   pageManager: PageManager;
@@ -59,7 +59,7 @@ export interface PlayerControlsProps {
 }
 
 /** Repeat, previous, play or pause, next and the current list. */
-export function PlayerControls({ pageManager, onPrevious, onNext, onRepeat, onList }: PlayerControlsProps) {
+export const PlayerControls = memo(function PlayerControls({ pageManager, onPrevious, onNext, onRepeat, onList }: PlayerControlsProps) {
   return (
     <div className="player-transport">
       <RepeatButton pageManager={pageManager} onRepeat={onRepeat} />
@@ -101,7 +101,7 @@ export function PlayerControls({ pageManager, onPrevious, onNext, onRepeat, onLi
       <IconButton icon={picturePath(playerPictures.list)} size="var(--player-side)" aria-label="Current list" onClick={onList} testId="transport-list" />
     </div>
   );
-}
+});
 
 function RepeatButton({ pageManager, onRepeat }: { pageManager: PageManager; onRepeat: () => void }) {
   const state = useNotifier(pageManager.repeatButtonNotifier);
