@@ -48,6 +48,6 @@ export async function startUp(): Promise<void> {
   whenFirstScreenShown(() => inTurnAfterFirstScreen(registerServiceWorker));
   // the player's code, so the first tap on a track does not wait for it
   // (a failed fetch only means the tap fetches it)
-  if (!Utils.isFirstInstall) inTurnAfterFirstScreen(() => import('./pages/audio/AudioPlayDetailPageScreen'));
+  if (!Utils.isFirstInstall) inTurnAfterFirstScreen(() => Utils.preparePlayDetail());
 }
 

@@ -1,14 +1,20 @@
 // Tap on a home card in the production app to the audio element's first
 // advancing time, in Chromium: cold from the stand-in on loopback (a fresh
 // browser profile each run) and from the download cache (the same profile
-// reloaded, the track's copy kept). The design waits 600 ms (the debounce) and
-// 300 ms (the stop's pause) on the way; those are counted apart, and what is
-// left is ours.
+// reloaded, the track's copy kept), on a fast CPU and on one four times slower,
+// as a mid-range phone is, from the page's start on. The design waits 600 ms
+// (the debounce) and 300 ms (the stop's pause) on the way; those are counted
+// apart, and what is left is ours.
 import type { Page } from '@playwright/test';
 import { captureAudioElements } from '../../e2e/playerHelpers.ts';
-import { APP_ORIGIN, bound, build, launchReturningPhone, median, report, serve, step } from './shared.ts';
+import { APP_ORIGIN, bound, build, launchReturningPhone, median, report, reportSpread, serve, step } from './shared.ts';
 
 const RUNS = 5;
+/** CPU slowdowns, each with the goal for what is ours. */
+const RATES = [
+  { rate: 1, goal: '≤ 100 ms' },
+  { rate: 4, goal: '≤ 150 ms' },
+] as const;
 const DEBOUNCE_MS = 600;
 const STOP_PAUSE_MS = 300;
 const CARD = '[data-title-key="home_title_fullbody"] [data-testid="home-card"]';
@@ -49,10 +55,23 @@ interface Timing {
   source: number;
 }
 
+/**
+ * Page side: resolves once a second has passed without a long task, so the
+ * work home queues behind its first screen (the other tabs, the player's code)
+ * is done, as it is for a listener who looks at home a moment before tapping.
+ */
+const QUIET = `new Promise((resolve) => {
+  let last = performance.now();
+  new PerformanceObserver(() => { last = performance.now(); }).observe({ type: 'longtask' });
+  const look = () => (performance.now() - last > 1000 ? resolve() : setTimeout(look, 100));
+  look();
+})`;
+
 async function openHome(page: Page): Promise<void> {
   await page.goto(`${APP_ORIGIN}/`);
   await page.locator(CARD).first().waitFor();
   await page.waitForLoadState('networkidle');
+  await page.evaluate(QUIET);
   await page.evaluate(WATCH);
 }
 
@@ -65,41 +84,50 @@ async function tapToSound(page: Page, fromCopy: boolean): Promise<Timing> {
   return advanced;
 }
 
-bound(300);
+async function slowDown(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+bound(600);
 build();
 const stop = await serve();
-const cold: Timing[] = [];
-const cached: Timing[] = [];
+const design = DEBOUNCE_MS + STOP_PAUSE_MS;
+const timings = RATES.map(() => ({ cold: [] as Timing[], cached: [] as Timing[] }));
 try {
   for (let run = 0; run < RUNS; run++) {
-    // a browser of its own each run: nothing cached yet
-    const { browser, context } = await launchReturningPhone();
-    const page = await context.newPage();
-    await captureAudioElements(page);
-    await step(`run ${run + 1}: open the home page`, 60, () => openHome(page));
-    cold.push(await step(`run ${run + 1}: tap to sound, cold from the stand-in`, 20, () => tapToSound(page, false)));
-    // the player keeps a copy of the tapped track; a reload starts with an idle player
-    await step(`run ${run + 1}: wait for the download cache's copy`, 20, () =>
-      page.waitForFunction(() => Object.keys(JSON.parse(localStorage.getItem('download_cache.index') ?? '{}') as object).length > 0),
-    );
-    await step(`run ${run + 1}: reload the home page`, 60, () => openHome(page));
-    cached.push(await step(`run ${run + 1}: tap to sound, from the download cache`, 20, () => tapToSound(page, true)));
-    await browser.close();
+    // the rates take turns, so a busy moment of the machine falls on both
+    for (const [i, { rate }] of RATES.entries()) {
+      const name = `run ${run + 1} at ${rate}x`;
+      // a browser of its own each run: nothing cached yet
+      const { browser, context } = await launchReturningPhone();
+      const page = await context.newPage();
+      await captureAudioElements(page);
+      await slowDown(page, rate);
+      await step(`${name}: open the home page`, 60, () => openHome(page));
+      timings[i].cold.push(await step(`${name}: tap to sound, cold from the stand-in`, 20, () => tapToSound(page, false)));
+      // the player keeps a copy of the tapped track; a reload starts with an idle player
+      await step(`${name}: wait for the download cache's copy`, 20, () =>
+        page.waitForFunction(() => Object.keys(JSON.parse(localStorage.getItem('download_cache.index') ?? '{}') as object).length > 0),
+      );
+      await step(`${name}: reload the home page`, 60, () => openHome(page));
+      timings[i].cached.push(await step(`${name}: tap to sound, from the download cache`, 20, () => tapToSound(page, true)));
+      await browser.close();
+    }
   }
-  const design = DEBOUNCE_MS + STOP_PAUSE_MS;
-  for (const [name, timings] of [
-    ['cold from the stand-in', cold],
-    ['from the download cache', cached],
-  ] as const) {
-    const sound = median(timings.map((t) => t.sound));
-    console.log(`-- ${name}: ${timings.map((t) => t.sound.toFixed(0)).join(', ')} ms`);
-    report('  tap to first advancing time (median)', sound, 'ms', `within 100 ms of the design's ${design} ms`);
-    report(`  of which the design's debounce`, DEBOUNCE_MS, 'ms');
-    report(`  of which the design's stop pause`, STOP_PAUSE_MS, 'ms');
-    report('  left: ours (median)', sound - design, 'ms', '≤ 100 ms');
-    report('  of ours, tap to the player page in the document (median)', median(timings.map((t) => t.player)), 'ms');
-    report('  of ours, from there to the source set, less the design\'s 900 ms (median)', median(timings.map((t) => t.source - t.player - design)), 'ms');
-    report('  of ours, source set to first advancing time (median)', median(timings.map((t) => t.sound - t.source)), 'ms');
+  console.log(`the design's debounce ${DEBOUNCE_MS} ms and stop pause ${STOP_PAUSE_MS} ms are taken off as "ours"`);
+  for (const [i, { rate, goal }] of RATES.entries()) {
+    for (const [name, runs] of [
+      ['cold from the stand-in', timings[i].cold],
+      ['from the download cache', timings[i].cached],
+    ] as const) {
+      console.log(`-- ${rate}x CPU, ${name}: ${runs.map((t) => t.sound.toFixed(0)).join(', ')} ms`);
+      report('  tap to first advancing time (median)', median(runs.map((t) => t.sound)), 'ms');
+      reportSpread('  left: ours', runs.map((t) => t.sound - design), 'ms', goal);
+      reportSpread('  of ours, tap to the player page in the document', runs.map((t) => t.player), 'ms');
+      reportSpread(`  of ours, from there to the source set, less the design's ${design} ms`, runs.map((t) => t.source - t.player - design), 'ms');
+      reportSpread('  of ours, source set to first advancing time', runs.map((t) => t.sound - t.source), 'ms');
+    }
   }
 } finally {
   stop();

@@ -1,6 +1,7 @@
 // Helpers shared by the benchmarks: building, serving the build beside the
 // stand-ins, launching the system Chromium, and the bounds every step runs in.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { stripVTControlCharacters } from 'node:util';
 import { chromium, type Browser, type BrowserContext, type CDPSession } from 'playwright-core';
 import { findChromium } from '../find-chromium.mjs';
 
@@ -84,39 +85,75 @@ export async function launchReturningPhone(): Promise<{ browser: Browser; contex
   return { browser, context };
 }
 
-export async function waitFor(url: string, seconds = 30): Promise<void> {
+/** A server a benchmark started, and the last of what it wrote. */
+interface Server {
+  name: string;
+  child: ChildProcess;
+  output: string;
+  /** How it ended; null while it runs. */
+  ended: string | null;
+}
+
+const KEPT_OUTPUT = 4000;
+
+function startServer(name: string, command: string, args: string[], options: { detached?: boolean } = {}): Server {
+  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], detached: options.detached });
+  const server: Server = { name, child, output: '', ended: null };
+  const keep = (chunk: Buffer) => {
+    // without colour codes, so its words can be searched and printed
+    server.output = (server.output + stripVTControlCharacters(chunk.toString())).slice(-KEPT_OUTPUT);
+  };
+  child.stdout?.on('data', keep);
+  child.stderr?.on('data', keep);
+  child.on('exit', (code, signal) => (server.ended = signal ? `ended by ${signal}` : `exited with code ${code}`));
+  child.on('error', (error) => (server.ended = `could not start: ${error.message}`));
+  return server;
+}
+
+/** The server's own words, for a step that waited for it in vain. */
+function whatItSaid(server: Server): string {
+  const words = server.output.trim().split('\n').slice(-20).map((line) => `  ${line}`).join('\n');
+  return `${server.name} ${server.ended ?? 'is still running'}${words ? `; it wrote:\n${words}` : ', and wrote nothing'}`;
+}
+
+async function answers(url: string): Promise<boolean> {
+  try {
+    return (await fetch(url, { signal: AbortSignal.timeout(2000) })).ok;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Waits until `url` answers. With `ownAnswer`, only once the server itself has
+ * said it listens there, so another server on that port does not pass for it.
+ * A server that ends first, or never answers, fails the step with its own words.
+ */
+async function waitFor(url: string, server: Server, { ownAnswer = false, seconds = 30 } = {}): Promise<void> {
   currentStep = `wait for ${url}`;
   const until = Date.now() + seconds * 1000;
   while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
+    if ((!ownAnswer || server.output.includes(url)) && (await answers(url))) return;
+    if (server.ended !== null && (ownAnswer || !(await answers(url)))) throw new Error(`step "${currentStep}" failed: ${whatItSaid(server)}`);
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-  throw new Error(`step "${currentStep}" did not finish within ${seconds} s: nothing answered`);
+  throw new Error(`step "${currentStep}" did not finish within ${seconds} s: nothing answered; ${whatItSaid(server)}`);
 }
 
 /**
  * Serves dist/ (or BENCH_OUT_DIR, a build kept apart; or, with a config, that
  * build on `origin`) and the stand-ins until the returned stop is called or
- * the benchmark ends. A stand-in already listening (a test run) serves as well.
+ * the benchmark ends. A stand-in already listening (a test run) serves as well;
+ * the preview must be the benchmark's own.
  */
 export async function serve(options: { config?: string; origin?: string } = {}): Promise<() => void> {
   const origin = new URL(options.origin ?? APP_ORIGIN);
   const which = options.config ? ['--config', options.config] : process.env.BENCH_OUT_DIR ? ['--outDir', process.env.BENCH_OUT_DIR] : [];
-  const children: ChildProcess[] = [
-    spawn(process.execPath, ['--import', 'tsx', 'scripts/standin/server.ts', '--port', '8787', '--max-seconds', '1800'], {
-      stdio: 'ignore',
-    }),
-    spawn('npx', ['vite', 'preview', ...which, '--host', origin.hostname, '--port', origin.port, '--strictPort'], {
-      stdio: 'ignore',
-      detached: true,
-    }),
-  ];
+  const standIn = startServer('the stand-in', process.execPath, ['--import', 'tsx', 'scripts/standin/server.ts', '--port', '8787', '--max-seconds', '1800']);
+  const previewArgs = ['vite', 'preview', ...which, '--host', origin.hostname, '--port', origin.port, '--strictPort'];
+  const preview = startServer(`the preview server (npx ${previewArgs.join(' ')})`, 'npx', previewArgs, { detached: true });
   const stop = () => {
-    for (const child of children) {
+    for (const { child } of [standIn, preview]) {
       try {
         if (child.pid && child.spawnargs[0] === 'npx') process.kill(-child.pid);
         else child.kill();
@@ -127,8 +164,8 @@ export async function serve(options: { config?: string; origin?: string } = {}):
   };
   onExit(stop);
   try {
-    await waitFor(`${STAND_IN_ORIGIN}/health`);
-    await waitFor(origin.href);
+    await waitFor(`${STAND_IN_ORIGIN}/health`, standIn);
+    await waitFor(origin.href, preview, { ownAnswer: true });
   } catch (error) {
     stop();
     throw error;
@@ -161,6 +198,12 @@ export function median(values: number[]): number {
 export function report(label: string, value: number, unit: string, goal?: string): void {
   const figure = Number.isInteger(value) ? String(value) : value.toFixed(2);
   console.log(`${label}: ${figure} ${unit}${goal ? `  (goal: ${goal})` : ''}`);
+}
+
+/** Prints the median of several runs and their range. */
+export function reportSpread(label: string, values: number[], unit: string, goal?: string): void {
+  const range = `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)} ${unit}`;
+  report(`${label} (median; ${range})`, median(values), unit, goal);
 }
 
 /** Prints a run of frame durations against the goal of no frame over 50 ms. */

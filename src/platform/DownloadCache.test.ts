@@ -29,6 +29,19 @@ function makeCache(options: { maxBytes?: number; sizes?: Record<string, number>;
   return { cache: make(), make, caches, storage, fetch };
 }
 
+describe('addressHash', () => {
+  // the names of copies already stored depend on these staying the same
+  it.each([
+    ['', 'cbf29ce484222325'],
+    ['a', 'af63dc4c8601ec8c'],
+    ['foobar', '85944171f73967e8'],
+    ['https://cdn.example.com/Sonvara/fullbody/kidney.mp3', '2ba587fb091684f4'],
+    ['café ♪', '1e9960a4b5c20ef4'],
+  ])('is 64-bit FNV-1a over the UTF-8 bytes of %j', (text, hash) => {
+    expect(addressHash(text)).toBe(hash);
+  });
+});
+
 describe('DownloadCache', () => {
   it('gives a downloaded track a stable "file://" address with an opaque name, and its bytes back', async () => {
     const { cache, make } = makeCache();

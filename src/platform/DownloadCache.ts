@@ -64,15 +64,22 @@ const SOURCE_HEADER = 'X-Source-Url';
 
 const logger = createLogger('DownloadCache');
 
-/** 64-bit FNV-1a, as 16 hex digits: stable across runs and builds. */
+/**
+ * 64-bit FNV-1a, as 16 hex digits: stable across runs and builds. Worked in
+ * two 32-bit halves, since BigInt steps cost milliseconds per address on a slow
+ * phone, and a player start hashes every track of its list.
+ */
 export function addressHash(text: string): string {
-  let hash = 0xcbf29ce484222325n;
-  const bytes = new TextEncoder().encode(text);
-  for (const byte of bytes) {
-    hash ^= BigInt(byte);
-    hash = (hash * 0x100000001b3n) & 0xffffffffffffffffn;
+  let hi = 0xcbf29ce4;
+  let lo = 0x84222325;
+  for (const byte of new TextEncoder().encode(text)) {
+    lo = (lo ^ byte) >>> 0;
+    // times the prime 2^40 + 0x1b3, modulo 2^64
+    const low = lo * 0x1b3;
+    hi = (Math.imul(hi, 0x1b3) + Math.floor(low / 0x100000000) + (lo << 8)) >>> 0;
+    lo = low >>> 0;
   }
-  return hash.toString(16).padStart(16, '0');
+  return hi.toString(16).padStart(8, '0') + lo.toString(16).padStart(8, '0');
 }
 
 function extensionOf(url: string): string {

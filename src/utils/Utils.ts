@@ -8,9 +8,14 @@ import { showToast } from '../platform/Toast';
 import { isTabletSize } from '../platform/ScreenUnits';
 import { settings } from '../settings';
 import type { BowlBean } from '../bean/BowlBean';
+import type { AudioPlayDetailPageScreenProps } from '../pages/audio/AudioPlayDetailPageScreen';
 
 /** No translation key exists for these. */
 export const LINK_COPIED = 'Link copied';
+
+type PlayerOpener = (props: AudioPlayDetailPageScreenProps) => void;
+let openPlayer: PlayerOpener | undefined;
+let loadingPlayer: Promise<PlayerOpener> | undefined;
 
 export class Utils {
   static readonly logger = createLogger('Utils');
@@ -134,9 +139,30 @@ export class Utils {
    * index; the title heads its current-list sheet. Returns at once.
    */
   static gotoPlayDetail(mBowlList: BowlBean[], index: number, title: string): void {
-    void import('../widget/navigation').then(({ pushPage }) =>
-      pushPage(() => import('../pages/audio/AudioPlayDetailPageScreen'), { title, mBowlList, index, fromMiniPlayer: false }),
+    const props = { title, mBowlList, index, fromMiniPlayer: false };
+    if (openPlayer) openPlayer(props);
+    else void Utils.preparePlayDetail().then((open) => open(props), (error: unknown) => Utils.logger.e('could not load the player', error));
+  }
+
+  /**
+   * Loads the player's code and the navigation that pushes it, and keeps both
+   * at hand: an import waits a turn of the event loop even for a module
+   * already loaded, and on a slow phone other work takes that turn first.
+   * A failed load is tried again by the next call.
+   */
+  static preparePlayDetail(): Promise<PlayerOpener> {
+    loadingPlayer ??= Promise.all([import('../widget/navigation'), import('../pages/audio/AudioPlayDetailPageScreen')]).then(
+      ([{ pushPage, prepareSlideIn }, page]) => {
+        // without it the first push fetches the slide itself
+        prepareSlideIn().catch((error: unknown) => Utils.logger.e('could not load the page slide', error));
+        return (openPlayer = (props) => void pushPage(() => Promise.resolve(page), props));
+      },
+      (error: unknown) => {
+        loadingPlayer = undefined;
+        throw error;
+      },
     );
+    return loadingPlayer;
   }
 
   // ---- Shared dialogs ----

@@ -3,7 +3,7 @@
 // it; ours renders the page's React component there, through a portal, so the
 // page stays in this React tree.
 import { createElement, startTransition, useState, type ComponentType, type Dispatch, type HTMLAttributes, type ReactPortal, type Ref, type SetStateAction } from 'react';
-import { createPortal } from 'react-dom';
+import { createPortal, flushSync } from 'react-dom';
 import type { FrameworkDelegate } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
@@ -23,10 +23,12 @@ function reactDelegate(setViews: Dispatch<SetStateAction<ReactPortal[]>>): Frame
       const portal = createPortal(createElement(component, props), view, String(key++));
       portals.set(view, portal);
       const show = () => setViews((views) => [...views, portal]);
-      // the first screen is built in slices, so its build never holds the page for long;
-      // a page pushed later is built at once, before its slide-in
+      // The first screen is built in slices, so its build never holds the page
+      // for long. A page pushed later is built at once, before the navigator's
+      // slide-in frame restyles the page left behind, so the page (and its
+      // start step) need not wait for that frame.
       if (root) startTransition(show);
-      else show();
+      else flushSync(show);
       return Promise.resolve(view);
     },
     removeViewFromDom(_container: HTMLElement, view: HTMLElement) {

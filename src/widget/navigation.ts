@@ -3,6 +3,7 @@
 // browser history entry while it is open, so the system back pops it just as
 // its close icon does.
 import { createElement, type ComponentType } from 'react';
+import type { AnimationBuilder } from '@ionic/core/components';
 import { navigatorKey } from '../utils/navigatorKey';
 import { createLogger } from '../platform/Logger';
 import { navigationHistory, type HistoryEntry } from '../platform/NavigationHistory';
@@ -17,6 +18,17 @@ interface OpenPage {
   entry: HistoryEntry;
   /** Set once the navigator holds the page. */
   shown: boolean;
+}
+
+/**
+ * The navigator fetches its slide between pages only at the first push, and
+ * starts the slide once it has come: on a slow phone that is a fetch beside the
+ * page's first build. Loaded ahead (see `prepareSlideIn`), pushes hand it over.
+ */
+let slideIn: AnimationBuilder | undefined;
+
+export async function prepareSlideIn(): Promise<void> {
+  slideIn ??= (await import('./slideIn')).slideIn;
 }
 
 /** Pushed pages still open, oldest first. */
@@ -67,7 +79,8 @@ export async function pushPage<P extends object>(load: PageLoader<P>, props: P):
     if (!nav) return;
     watch(nav);
     const component = (p: P) => createElement(Screen, p);
-    let pushing: Promise<unknown> = Promise.resolve();
+    const pushing = nav.push(component, props as Record<string, unknown>, { animationBuilder: slideIn });
+    // its history entry comes in the same turn as the push, so no back can come between
     const page: OpenPage = {
       component,
       shown: false,
@@ -81,7 +94,6 @@ export async function pushPage<P extends object>(load: PageLoader<P>, props: P):
     };
     openPages.push(page);
     try {
-      pushing = nav.push(component, props as Record<string, unknown>);
       await pushing;
       page.shown = true;
     } catch (error) {

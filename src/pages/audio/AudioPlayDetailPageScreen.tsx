@@ -3,7 +3,7 @@
 // The track view rebuilds when the queue or the current item changes; the
 // countdown, the seek bar and the transport buttons follow their own notifiers,
 // so a position tick redraws the seek bar only.
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
 import { Page } from '../../widget/PageStack';
 import type { BowlBean } from '../../bean/BowlBean';
 import { assetUrl } from '../../platform/assets';
@@ -29,14 +29,17 @@ import { displayedIndex, markFavourites, pointAtCopies, setMarkEverywhere, Start
 import { PlayerControls, SeekBar } from './PlayerControls';
 import { AddPlayListSheet, ChooseMusicSheet, CollectionSheet } from './PlayerSheets';
 import { getIt } from './ServiceLocator';
+import { picturePath, playerPictures, preloadPlayerPictures } from './playerPictures';
 import './AudioPlayDetailPageScreen.css';
 
 const logger = createLogger('AudioPlayDetailPageScreen');
 
 // Opening Cache Storage and reading which copies it holds takes tens of
 // milliseconds; begun when this code loads (start-up fetches it at an idle
-// moment), the first start's lookups need not wait for it.
+// moment), the first start's lookups need not wait for it. The screen's
+// pictures come ahead too.
 void downloadCache.prepare();
+preloadPlayerPictures();
 
 export interface AudioPlayDetailPageScreenProps {
   /** Heading of the current-list sheet; empty when opened from the mini player. */
@@ -74,8 +77,8 @@ async function cacheAudio(list: readonly BowlBean[], p: number): Promise<void> {
 
 /**
  * Every track's copy. The cache knows them at once once it is open, and then
- * the start hands over without waiting for the page to finish building; the
- * lookups do not depend on each other, so otherwise they run side by side.
+ * the start hands over before the page is built; the lookups do not depend on
+ * each other, so otherwise they run side by side.
  */
 function copiesOf(list: readonly BowlBean[]): (CachedFile | null)[] | Promise<(CachedFile | null)[]> {
   const known = list.map((track) => downloadCache.knownFile(track.audioUrl));
@@ -119,26 +122,23 @@ export default function AudioPlayDetailPageScreen({ title, mBowlList, index, fro
   const [sheet, setSheet] = useState<Sheet>('none');
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
-  // The start step, once per opening, before the first frame.
+  // The start step, once per opening, when the state is created: the
+  // debounced start counts from here, not from after the page's first build.
   const [guideFlag] = useState(() => {
     const flag = ConsumableStore.getIsShowedPlaylistGuide().catch((error: unknown) => {
       logger.e('reading the guide flag failed', error);
       return null;
     });
-    // Favourite marks are in place before the first frame.
+    // Favourite marks are in place before the first frame, and before anything
+    // the start does once its lookups are done.
     markFavourites(list, CollectionUtils.getInstance().collectionList);
+    if (!fromMiniPlayer) {
+      play(list, index, pageManager, (watch) => {
+        startWatch.current = watch;
+      }).catch((error: unknown) => logger.e('start failed', error));
+    }
     return flag;
   });
-  // Right after the first build, before the first frame: the debounced start
-  // counts from here, not from after the page has been laid out and painted.
-  useLayoutEffect(() => {
-    if (fromMiniPlayer) return;
-    play(list, index, pageManager, (watch) => {
-      startWatch.current = watch;
-    }).catch((error: unknown) => logger.e('start failed', error));
-    // once per opening
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const queue = useNotifier(pageManager.playlistNotifier);
   const current = useNotifier(pageManager.currentItemNotifier);
@@ -204,6 +204,9 @@ export default function AudioPlayDetailPageScreen({ title, mBowlList, index, fro
   };
 
   const closeSheet = useCallback(() => setSheet('none'), []);
+  const onPrevious = useCallback(() => void cacheAudio(list, selectedPlayIndex.current - 1), [list]);
+  const onNext = useCallback(() => void cacheAudio(list, selectedPlayIndex.current + 1), [list]);
+  const onList = useCallback(() => setSheet('list'), []);
   const currentTrack = () => list[selectedPlayIndex.current];
 
   const style = {
@@ -235,7 +238,7 @@ export default function AudioPlayDetailPageScreen({ title, mBowlList, index, fro
       data-shown={track ? shown : -1}
     >
       <button type="button" className="player-page__close" aria-label="Close" onClick={popPage} data-testid="player-close">
-        <img src={assetUrl('assets/images/pay_close.png')} alt="" />
+        <img src={assetUrl(picturePath(playerPictures.close))} alt="" />
       </button>
       {track && (
         <div className="player-page__body vertical-scroll">
@@ -254,16 +257,16 @@ export default function AudioPlayDetailPageScreen({ title, mBowlList, index, fro
           <div className="player-page__bottom">
             <div className="player-actions">
               <div className="player-actions__anchor">
-                <ActionButton icon="playlist_play_detail" label="Add to playlist" testId="action-playlist" onTap={() => setSheet('playlist')} />
+                <ActionButton icon={playerPictures.addToPlaylist} label="Add to playlist" testId="action-playlist" onTap={() => setSheet('playlist')} />
                 {!isShowedPlaylistGuide && (
                   <div
                     className="player-guide"
-                    style={{ backgroundImage: `url("${assetUrl('assets/images/playlist_guide_bg.png')}")` }}
+                    style={{ backgroundImage: `url("${assetUrl(picturePath(playerPictures.guideBackground))}")` }}
                     data-testid="playlist-guide"
                   >
                     <p className="player-guide__text">{GUIDE_TEXT}</p>
                     <IconButton
-                      icon="assets/images/playlist_guide_close_bnt.png"
+                      icon={picturePath(playerPictures.guideClose)}
                       size="18px"
                       aria-label="Close the hint"
                       onClick={() => void closeGuide()}
@@ -272,28 +275,28 @@ export default function AudioPlayDetailPageScreen({ title, mBowlList, index, fro
                   </div>
                 )}
               </div>
-              <ActionButton icon="play_share_bnt" label="Share" testId="action-share" onTap={() => void Utils.share(track.name)} />
+              <ActionButton icon={playerPictures.share} label="Share" testId="action-share" onTap={() => void Utils.share(track.name)} />
               <ActionButton
-                icon={track.isCollected ? 'play_collect_selected' : 'play_collect_unselected'}
+                icon={track.isCollected ? playerPictures.favourite : playerPictures.notFavourite}
                 label="Favourite"
                 testId="action-favourite"
                 pressed={track.isCollected}
                 onTap={() => void onFavourite()}
               />
-              <ActionButton icon="immersive_time" label="Sleep timer" testId="action-timer" onTap={() => setSheet('timer')} />
+              <ActionButton icon={playerPictures.sleepTimer} label="Sleep timer" testId="action-timer" onTap={() => setSheet('timer')} />
             </div>
             <SeekBar pageManager={pageManager} />
             <PlayerControls
               pageManager={pageManager}
-              onPrevious={() => void cacheAudio(list, selectedPlayIndex.current - 1)}
-              onNext={() => void cacheAudio(list, selectedPlayIndex.current + 1)}
+              onPrevious={onPrevious}
+              onNext={onNext}
               onRepeat={rebuild}
-              onList={() => setSheet('list')}
+              onList={onList}
             />
             <div className="player-notice">
-              <img src={assetUrl('assets/images/play_handphone_left.png')} alt="" />
+              <img src={assetUrl(picturePath(playerPictures.noticeLeft))} alt="" />
               <span>{tr('play_detail_notice')}</span>
-              <img src={assetUrl('assets/images/play_handphone_right.png')} alt="" />
+              <img src={assetUrl(picturePath(playerPictures.noticeRight))} alt="" />
             </div>
           </div>
         </div>
@@ -318,7 +321,7 @@ export default function AudioPlayDetailPageScreen({ title, mBowlList, index, fro
 function ActionButton({ icon, label, testId, pressed, onTap }: { icon: string; label: string; testId: string; pressed?: boolean; onTap: () => void }) {
   return (
     <button type="button" className="player-actions__button" aria-label={label} aria-pressed={pressed} onClick={onTap} data-testid={testId} data-icon={icon}>
-      <img src={assetUrl(`assets/images/${icon}.png`)} alt="" />
+      <img src={assetUrl(picturePath(icon))} alt="" />
     </button>
   );
 }
@@ -330,7 +333,7 @@ function TimerPill({ pageManager }: { pageManager: PageManager }) {
     <div className="player-pill" data-testid="timer-pill">
       <span className="player-pill__time">{intToTimeLeft(seconds)}</span>
       <IconButton
-        icon="assets/images/timer_close_bnt.png"
+        icon={picturePath(playerPictures.timerClose)}
         size="calc(var(--player-pill-h) - 8px)"
         aria-label="Stop the sleep timer"
         onClick={() => pageManager.resetTimer()}

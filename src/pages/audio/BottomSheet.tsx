@@ -30,6 +30,10 @@ export function BottomSheet({ isOpen, onClosed, children, testId }: BottomSheetP
   const [host] = useState(() => document.querySelector('ion-app') ?? document.body);
   // a sheet that goes with its page gives its entry up too
   useEffect(() => () => entry.current?.release(), []);
+  // built when it is first opened, then kept: its page's first build has none to make
+  const [asked, setAsked] = useState(isOpen);
+  if (isOpen && !asked) setAsked(true);
+  if (!asked) return null;
   return createPortal(
     <ion-modal
       ref={modal}

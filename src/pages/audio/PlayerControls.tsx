@@ -1,6 +1,6 @@
 // The player's notifier-bound parts: each redraws only when its own notifier
 // changes, so a position tick redraws the seek bar alone.
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { RangeCustomEvent } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-range.js';
 import { IconButton } from '../../widget/IconButton';
@@ -9,11 +9,12 @@ import { RepeatState } from './notifiers';
 import { PlayPauseButton } from './PlayPauseButton';
 import type { PageManager } from './PageManager';
 import { formatPosition, progressShown } from './playDetailModel';
+import { picturePath, playerPictures } from './playerPictures';
 
 defineCustomElement();
 
 /** Position, total and time labels; hidden while the position's whole seconds pass the total's. */
-export function SeekBar({ pageManager }: { pageManager: PageManager }) {
+export const SeekBar = memo(function SeekBar({ pageManager }: { pageManager: PageManager }) {
   const progress = useNotifier(pageManager.progressNotifier);
   // while the thumb is held, the listener's choice wins over the ticks
   const [held, setHeld] = useState<number | null>(null);
@@ -64,7 +65,7 @@ export function SeekBar({ pageManager }: { pageManager: PageManager }) {
       )}
     </div>
   );
-}
+});
 
 export interface PlayerControlsProps {
   pageManager: PageManager;
@@ -76,13 +77,13 @@ export interface PlayerControlsProps {
 }
 
 /** Repeat, previous, play or pause, next and the current list. */
-export function PlayerControls({ pageManager, onPrevious, onNext, onRepeat, onList }: PlayerControlsProps) {
+export const PlayerControls = memo(function PlayerControls({ pageManager, onPrevious, onNext, onRepeat, onList }: PlayerControlsProps) {
   return (
     <div className="player-transport">
       <RepeatButton pageManager={pageManager} onRepeat={onRepeat} />
       <SkipButton
         notifier={pageManager.isFirstItemNotifier}
-        icon="play_pre_bnt"
+        icon={playerPictures.previous}
         label="Previous"
         testId="transport-previous"
         onTap={() => {
@@ -95,8 +96,8 @@ export function PlayerControls({ pageManager, onPrevious, onNext, onRepeat, onLi
         className="player-transport__play"
         spinnerClassName="player-transport__spinner"
         testId="transport-play"
-        playingIcon="immersive_start"
-        pausedIcon="immersive_pause"
+        playingIcon={playerPictures.playing}
+        pausedIcon={playerPictures.paused}
         onToggle={(playing) => {
           // the sleep timer stands still while playback is paused here
           const done = playing ? pageManager.pause() : pageManager.play();
@@ -107,7 +108,7 @@ export function PlayerControls({ pageManager, onPrevious, onNext, onRepeat, onLi
       />
       <SkipButton
         notifier={pageManager.isLastItemNotifier}
-        icon="play_next_bnt"
+        icon={playerPictures.next}
         label="Next"
         testId="transport-next"
         onTap={() => {
@@ -115,17 +116,17 @@ export function PlayerControls({ pageManager, onPrevious, onNext, onRepeat, onLi
           onNext();
         }}
       />
-      <IconButton icon="assets/images/play_list_bnt.png" size="var(--player-side)" aria-label="Current list" onClick={onList} testId="transport-list" />
+      <IconButton icon={picturePath(playerPictures.list)} size="var(--player-side)" aria-label="Current list" onClick={onList} testId="transport-list" />
     </div>
   );
-}
+});
 
 function RepeatButton({ pageManager, onRepeat }: { pageManager: PageManager; onRepeat: () => void }) {
   const state = useNotifier(pageManager.repeatButtonNotifier);
   const one = state === RepeatState.repeatSong;
   return (
     <IconButton
-      icon={one ? 'assets/images/loop_open.png' : 'assets/images/loop_closed.png'}
+      icon={picturePath(one ? playerPictures.repeatOne : playerPictures.repeatAll)}
       size="var(--player-side)"
       aria-label={one ? 'Repeat one' : 'Repeat all'}
       onClick={() => {
@@ -155,7 +156,7 @@ function SkipButton({
   const atEnd = useNotifier(notifier);
   return (
     <IconButton
-      icon={`assets/images/${icon}.png`}
+      icon={picturePath(icon)}
       size="var(--player-skip)"
       className="player-transport__skip"
       aria-label={label}
