@@ -1,5 +1,6 @@
 // Drives the shared dialogs from plain code, as screens do, and records what
 // their callbacks receive.
+import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initialize } from '@ionic/core/components';
 import '@ionic/core/css/core.css';
@@ -47,25 +48,35 @@ window.dialogs = {
     void document.querySelector('ion-modal')?.dismiss();
     window.dialogs.name(initial);
   },
-  async openSheet() {
-    await document.querySelector('ion-modal')?.present();
+  openSheet() {
+    // resolves once the sheet is up, as a listener sees it before tapping in it
+    const presented = new Promise<void>((resolve) => document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }));
+    showSheet(true);
+    return presented;
   },
 };
+
+let showSheet: (open: boolean) => void = () => {};
 
 async function main() {
   initialize({ mode: 'ios' });
   await initLocalization();
   installScreenUnits();
-  const Root = () => (
-    <Page className="app-background">
-      <p data-testid="ready" style={{ padding: 24 }}>
-        dialogs
-      </p>
-      <BottomSheet isOpen={false} onClosed={() => {}} testId="harness-sheet">
-        <p data-testid="sheet">sheet</p>
-      </BottomSheet>
-    </Page>
-  );
+  const Root = () => {
+    const [open, setOpen] = useState(false);
+    showSheet = setOpen;
+    return (
+      <Page className="app-background">
+        <p data-testid="ready" style={{ padding: 24 }}>
+          dialogs
+        </p>
+        {/* a sheet is built when it is first asked to open */}
+        <BottomSheet isOpen={open} onClosed={() => setOpen(false)} testId="harness-sheet">
+          <p data-testid="sheet">sheet</p>
+        </BottomSheet>
+      </Page>
+    );
+  };
   createRoot(document.getElementById('root')!).render(<PageStack ref={navigatorKey} root={Root} />);
 }
 

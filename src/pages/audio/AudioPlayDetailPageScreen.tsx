@@ -114,6 +114,8 @@ export default function AudioPlayDetailPageScreen({ title, mBowlList, index, fro
   // Our own list of the caller's records: the list-server client inserts at
   // the head of the newest list, which must not shift an open player.
   const [list] = useState(() => [...mBowlList]);
+  // what the page was opened with, for whoever inspects it; written once, as a queue can be long
+  const [queueShown] = useState(() => JSON.stringify(list.map((item) => item.audioUrl)));
   const selectedPlayIndex = useRef(index);
   const [isShowedPlaylistGuide, setIsShowedPlaylistGuide] = useState(true);
   // the queue is this screen's own once its start has replaced it
@@ -234,7 +236,7 @@ export default function AudioPlayDetailPageScreen({ title, mBowlList, index, fro
       data-title={title}
       data-index={index}
       data-from-mini-player={fromMiniPlayer}
-      data-queue={JSON.stringify(list.map((item) => item.audioUrl))}
+      data-queue={queueShown}
       data-shown={track ? shown : -1}
     >
       <button type="button" className="player-page__close" aria-label="Close" onClick={popPage} data-testid="player-close">
