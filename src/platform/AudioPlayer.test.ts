@@ -149,6 +149,8 @@ describe('AudioPlayer', () => {
     expect(player.currentIndex).toBe(1);
     expect(indexes).toEqual([0, 1]);
     expect(sequences.map((state) => state?.currentIndex)).toEqual([0, 1]);
+    // the move keeps the lists it reports: a long queue is not copied at every track
+    expect(sequences[1]?.effectiveSequence).toBe(sequences[0]?.effectiveSequence);
   });
 
   it.each([

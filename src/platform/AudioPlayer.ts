@@ -720,11 +720,13 @@ export class AudioPlayer<T = unknown> {
     const length = this.source?.length ?? 0;
     if (this.index === null || length === 0) return null;
     if (forSkip && this.loop === 'one') return this.index;
-    const order = this.shuffleOn ? this.shuffleIndices : [...Array(length).keys()];
-    const at = order.indexOf(this.index);
-    const next = at + step;
-    if (next >= 0 && next < order.length) return order[next];
-    return this.loop === 'all' ? order[step === 1 ? 0 : order.length - 1] : null;
+    // in list order the place is the index itself: no order of a long queue's length is built for a skip
+    const order = this.shuffleOn ? this.shuffleIndices : null;
+    const inOrder = (place: number) => (order ? order[place] : place);
+    const size = order?.length ?? length;
+    const next = (order ? order.indexOf(this.index) : this.index) + step;
+    if (next >= 0 && next < size) return inOrder(next);
+    return this.loop === 'all' ? inOrder(step === 1 ? 0 : size - 1) : null;
   }
 
   private setProcessing(state: ProcessingState, emit = true): void {
@@ -751,6 +753,12 @@ export class AudioPlayer<T = unknown> {
     const indexChanged = this.indexes.value !== this.index;
     if (indexChanged || forceIndex) this.indexes.next(this.index);
     if (!indexChanged && !sequenceChanged) return;
+    const last = this.sequences.value;
+    if (!sequenceChanged && last) {
+      // a move within the same list keeps its lists: a long queue is not copied at every track
+      this.sequences.next({ ...last, currentIndex: this.index });
+      return;
+    }
     const sequence = [...(this.source?.children ?? [])];
     const shuffleIndices = [...this.shuffleIndices];
     this.sequences.next({

@@ -1,12 +1,15 @@
 // A scrolling list that builds only the rows near the view: a list of a
 // hundred thousand tracks keeps a few dozen rows in the document, while its
 // scroll height is that of every row.
-import { memo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { memo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import './widgets.css';
 
-/** Rows built past each end of the view, so a brisk flick meets built rows. */
-const OVERSCAN = 4;
+/**
+ * Rows built past each end of the view, so a brisk flick meets built rows. A
+ * jump builds every row in range in one frame, so each one more costs it.
+ */
+const OVERSCAN = 2;
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -21,6 +24,8 @@ export interface VirtualListProps<T> {
 
 export function VirtualList<T>({ items, rowHeight, renderRow, className, style, testId }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
+  // read once: the window's size read on every build would lay out the page then and there
+  const [windowRect] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
@@ -32,7 +37,7 @@ export function VirtualList<T>({ items, rowHeight, renderRow, className, style, 
     // the end of a scroll is told by the browser, not by a timer re-armed on every scroll event
     useScrollendEvent: true,
     // the first build already fills a window-sized view; the element's own size follows
-    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    initialRect: windowRect,
   });
   return (
     <div ref={scroller} className={className} style={style} data-testid={testId}>
