@@ -82,7 +82,7 @@ test('a long newest list: few rows in the document, the last record at the end, 
   expect(await rowsBuilt(sheetRows, 'sheet-row')).toBeLessThanOrEqual(MOST_ROWS);
   const current = await scrollToRow(sheetRows, RECORDS - 2);
   await expect(current.getByTestId('sheet-row')).toHaveAttribute('data-current', 'true');
-  await expect(current.getByTestId('sheet-row-mark')).toHaveAttribute('src', /play_list_stopbnt\.png$/);
+  await expect(current.getByTestId('sheet-row-mark')).toHaveCSS('background-image', /play_list_stopbnt\.png/);
   await expect(sheet.locator('[data-current]')).toHaveCount(1);
   await page.screenshot({ path: testInfo.outputPath('sheet-current.png') });
 

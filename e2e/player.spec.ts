@@ -172,7 +172,8 @@ test('current list: a tap while paused skips and plays, and the marker follows',
   const rows = sheet.getByTestId('sheet-row');
   await expect(rows).toHaveCount(6);
   await expect(rows.nth(1)).toHaveAttribute('data-current', 'true');
-  await expect(rows.nth(1).getByTestId('sheet-row-mark')).toHaveAttribute('src', /play_list_stopbnt\.png$/);
+  await expect(rows.nth(1).getByTestId('sheet-row-mark')).toHaveCSS('background-image', /play_list_stopbnt\.png/);
+  await expect(rows.nth(0).getByTestId('sheet-row-mark')).toHaveCSS('background-image', /play_list_playbnt\.png/);
 
   const name = (await rows.nth(4).getByTestId('track-name').textContent()) ?? '';
   await rows.nth(4).click();

@@ -82,8 +82,15 @@ export function ChooseMusicSheet({ title, list, index, started, pageManager, onC
     if (paused) void pageManager.play();
   };
 
+  // the stylesheet draws each row's mark from these two: an image element in
+  // every row took a third of a jump's frame across a long list
+  const marks = {
+    ...sheetStyle(),
+    '--sheet-mark-play': `url(${assetUrl('assets/images/play_list_playbnt.png')})`,
+    '--sheet-mark-stop': `url(${assetUrl('assets/images/play_list_stopbnt.png')})`,
+  } as CSSProperties;
   return (
-    <div className="player-sheet" style={sheetStyle()} data-testid="choose-music-sheet">
+    <div className="player-sheet" style={marks} data-testid="choose-music-sheet">
       <SheetHeader title={title}>
         <CloseButton onClose={onClose} />
       </SheetHeader>
@@ -98,12 +105,7 @@ export function ChooseMusicSheet({ title, list, index, started, pageManager, onC
           <button type="button" className="player-sheet__row" onClick={() => onRow(i)} data-testid="sheet-row" data-current={i === marked || undefined}>
             <TrackPicture track={track} width="var(--sheet-thumb)" height="var(--sheet-thumb)" radius="var(--sheet-thumb-radius)" />
             <TrackCaption track={track} nameSize="var(--sheet-name)" desSize="var(--sheet-des)" nameEllipsis desEllipsis className="player-sheet__caption" />
-            <img
-              className="player-sheet__mark"
-              src={assetUrl(i === marked ? 'assets/images/play_list_stopbnt.png' : 'assets/images/play_list_playbnt.png')}
-              alt=""
-              data-testid="sheet-row-mark"
-            />
+            <span className="player-sheet__mark" data-testid="sheet-row-mark" />
           </button>
         )}
       />
