@@ -95,6 +95,6 @@ test('the spinner stands in for the button while the track loads', async ({ page
   await topPlayer(page).getByTestId('transport-next').click();
   await topPlayer(page).getByTestId('player-close').click();
   await expect(mini.getByTestId('mini-play')).toHaveAttribute('data-state', 'loading');
-  await expect(mini.locator('ion-spinner')).toBeVisible();
+  await expect(mini.getByTestId('spinner')).toBeVisible();
   await expect(mini.getByTestId('mini-play')).toHaveAttribute('data-state', 'playing', { timeout: 15_000 });
 });

@@ -21,7 +21,6 @@ declare module 'react' {
         onionInput?: (event: RangeCustomEvent) => void;
         onionKnobMoveEnd?: (event: RangeCustomEvent) => void;
       };
-      'ion-spinner': IonicElement<HTMLIonSpinnerElement, 'name'>;
     }
   }
 }

@@ -1,12 +1,10 @@
-import { defineCustomElement } from '@ionic/core/components/ion-spinner.js';
 import { describeError } from '../../platform/AudioPlayer';
 import { assetUrl } from '../../platform/assets';
 import { useNotifier } from '../../utils/ValueNotifier';
 import { ButtonState } from './notifiers';
 import type { PageManager } from './PageManager';
 import { tellPlaybackFailure } from './playbackFailure';
-
-defineCustomElement();
+import { Spinner } from '../../widget/Spinner';
 
 interface PlayPauseButtonProps {
   pageManager: PageManager;
@@ -26,7 +24,7 @@ export function PlayPauseButton({ pageManager, className, spinnerClassName, test
   if (state === ButtonState.loading) {
     return (
       <div className={className} data-testid={testId} data-state={state}>
-        <ion-spinner name="circular" className={spinnerClassName} />
+        <Spinner className={spinnerClassName} />
       </div>
     );
   }
