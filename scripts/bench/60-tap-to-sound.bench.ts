@@ -1,7 +1,8 @@
 // Tap on a home card in the production app to the audio element's first
 // advancing time, in Chromium: cold from the stand-in on loopback (a fresh
-// browser profile each run) and from the download cache (the same profile
-// reloaded, the track's copy kept), on a fast CPU and on one four times slower,
+// browser profile each run), from the download cache (the same profile
+// reloaded, the track's copy kept), and another track from the stand-in once
+// the page returns (reloaded again), on a fast CPU and on one four times slower,
 // as a mid-range phone is, from the page's start on. The design waits 600 ms
 // (the debounce) and 300 ms (the stop's pause) on the way; those are counted
 // apart, and what is left is ours.
@@ -75,9 +76,9 @@ async function openHome(page: Page): Promise<void> {
   await page.evaluate(WATCH);
 }
 
-/** Taps the first card; `fromCopy`: its sound comes from the download cache. */
-async function tapToSound(page: Page, fromCopy: boolean): Promise<Timing> {
-  const card = page.locator(CARD).first();
+/** Taps a card (the first unless told); `fromCopy`: its sound comes from the download cache. */
+async function tapToSound(page: Page, fromCopy: boolean, index = 0): Promise<Timing> {
+  const card = page.locator(CARD).nth(index);
   const expected = fromCopy ? 'copy' : await card.getAttribute('data-id');
   const advanced = page.evaluate((expected) => (window as unknown as { firstAdvance: (e: string | null) => Promise<Timing> }).firstAdvance(expected), expected);
   await card.tap();
@@ -93,7 +94,7 @@ bound(600);
 build();
 const stop = await serve();
 const design = DEBOUNCE_MS + STOP_PAUSE_MS;
-const timings = RATES.map(() => ({ cold: [] as Timing[], cached: [] as Timing[] }));
+const timings = RATES.map(() => ({ cold: [] as Timing[], cached: [] as Timing[], returning: [] as Timing[] }));
 try {
   for (let run = 0; run < RUNS; run++) {
     // the rates take turns, so a busy moment of the machine falls on both
@@ -112,6 +113,9 @@ try {
       );
       await step(`${name}: reload the home page`, 60, () => openHome(page));
       timings[i].cached.push(await step(`${name}: tap to sound, from the download cache`, 20, () => tapToSound(page, true)));
+      // what most taps meet: a returning listener (the page's code compiled and cached) and a track not yet kept
+      await step(`${name}: reload the home page once more`, 60, () => openHome(page));
+      timings[i].returning.push(await step(`${name}: tap to sound, another track, the page returning`, 20, () => tapToSound(page, false, 1)));
       await browser.close();
     }
   }
@@ -120,6 +124,7 @@ try {
     for (const [name, runs] of [
       ['cold from the stand-in', timings[i].cold],
       ['from the download cache', timings[i].cached],
+      ['another track from the stand-in, the page returning', timings[i].returning],
     ] as const) {
       console.log(`-- ${rate}x CPU, ${name}: ${runs.map((t) => t.sound.toFixed(0)).join(', ')} ms`);
       report('  tap to first advancing time (median)', median(runs.map((t) => t.sound)), 'ms');
