@@ -1,8 +1,7 @@
 // The loading spinner: a ring of which a part is drawn, turning. Only its
-// transform is animated, so the compositor turns it while the page's one thread
-// starts the sound; the toolkit's circular spinner redrew its arc on that
-// thread every frame and mounted a component of its own, which held up the
-// start of playback on a slow phone by some tens of milliseconds.
+// transform is animated, so the compositor turns it while the page's thread
+// starts the sound; a spinner that redraws its arc every frame held that start
+// up on a slow phone.
 import './widgets.css';
 
 export function Spinner({ className }: { className?: string }) {
