@@ -61,6 +61,8 @@ test('the cover opens the player on the running queue without restarting the tra
   await expect(player).toBeVisible();
   await expect(player).toHaveAttribute('data-from-mini-player', 'true');
   await expect(player.getByTestId('player-track-name')).toHaveText(title ?? '');
+  // not built while the player covers the shell
+  await expect(mini).toHaveCount(0);
   await page.waitForTimeout(1500);
   // no start: still paused, at the same second, the same track
   await expect(player.getByTestId('transport-play')).toHaveAttribute('data-state', 'paused');

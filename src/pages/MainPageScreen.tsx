@@ -1,5 +1,5 @@
 import { lazy, startTransition, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ComponentType, type CSSProperties } from 'react';
-import { Page } from '../widget/PageStack';
+import { Page, usePageEvent } from '../widget/PageStack';
 import { assetUrl } from '../platform/assets';
 import { tr } from '../platform/Localization';
 import { createLogger } from '../platform/Logger';
@@ -112,14 +112,18 @@ const startDeps: MainStartDeps = {
   initRecently: () => RecentlyPlayUtils.getInstance().init(),
 };
 
-/** The mini player's place: its lower edge on the tab bar's upper edge, on every tab. */
-function MiniPlayerSlot() {
+/**
+ * The mini player's place: its lower edge on the tab bar's upper edge, on every
+ * tab. While a page covers the shell the bar is not built: a track's start
+ * would otherwise build it, unseen, at the moment its sound is starting.
+ */
+function MiniPlayerSlot({ covered }: { covered: boolean }) {
   const { later, onBuilt } = useLaterTurn(false);
   return (
     <div className="main-mini-player-slot" data-testid="mini-player-slot" data-filled={MiniPlayerView ? 'yes' : 'no'}>
       {MiniPlayerView && later && (
         <Suspense fallback={null}>
-          <MiniPlayerView />
+          {!covered && <MiniPlayerView />}
           <Built onBuilt={onBuilt} />
         </Suspense>
       )}
@@ -171,10 +175,15 @@ export default function MainPageScreen() {
 
   const onPageChanged = useCallback((page: number) => logger.d(`page changed. current: ${page}`), []);
 
+  const pageRef = useRef<HTMLDivElement>(null);
+  const [covered, setCovered] = useState(false);
+  usePageEvent(pageRef, 'ionViewWillLeave', () => setCovered(true));
+  usePageEvent(pageRef, 'ionViewWillEnter', () => setCovered(false));
+
   return (
-    <Page className="main-page app-background" data-testid="main-page" style={{ ['--tab-bar-height' as string]: uh(80) }}>
+    <Page ref={pageRef} className="main-page app-background" data-testid="main-page" style={{ ['--tab-bar-height' as string]: uh(80) }}>
       <PageView pages={pages} page={selected} durationMs={300} easing="ease-in-out" onPageChanged={onPageChanged} />
-      <MiniPlayerSlot />
+      <MiniPlayerSlot covered={covered} />
       <TabBar selected={selected} onTap={onTap} />
     </Page>
   );

@@ -2,7 +2,7 @@
 // stack makes a view for each page it is given and asks its delegate to fill
 // it; ours renders the page's React component there, through a portal, so the
 // page stays in this React tree.
-import { createElement, startTransition, useState, type ComponentType, type Dispatch, type HTMLAttributes, type ReactPortal, type Ref, type SetStateAction } from 'react';
+import { createElement, startTransition, useEffect, useRef, useState, type ComponentType, type Dispatch, type HTMLAttributes, type ReactPortal, type Ref, type RefObject, type SetStateAction } from 'react';
 import { createPortal, flushSync } from 'react-dom';
 import type { FrameworkDelegate } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
@@ -61,4 +61,20 @@ export function PageStack({ ref, root }: PageStackProps) {
 /** A screen's outer element: the stack lays out, animates and hides pages by their `ion-page` class. */
 export function Page({ className, ref, ...props }: HTMLAttributes<HTMLDivElement> & { ref?: Ref<HTMLDivElement> }) {
   return <div className={className ? `ion-page ${className}` : 'ion-page'} ref={ref} {...props} />;
+}
+
+/** Calls `listener` each time the stack tells the page (by its outer element) that it is about to be shown or left. */
+export function usePageEvent(page: RefObject<HTMLElement | null>, type: 'ionViewWillEnter' | 'ionViewWillLeave', listener: () => void): void {
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => {
+    // the stack sends its lifecycle events to the view that holds the page, and they do not bubble
+    const view = page.current?.parentElement;
+    if (!view) return;
+    const call = () => latest.current();
+    view.addEventListener(type, call);
+    return () => view.removeEventListener(type, call);
+  }, [page, type]);
 }

@@ -1,5 +1,5 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { Page } from '../../widget/PageStack';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { Page, usePageEvent } from '../../widget/PageStack';
 import type { BowlBean } from '../../bean/BowlBean';
 import { Utils } from '../../utils/Utils';
 import { EmptyState } from '../../widget/EmptyState';
@@ -30,7 +30,8 @@ export interface LibraryListPageProps {
 
 /** A library screen: the sub-page header over the tracks as rows, or an empty state. */
 export function LibraryListPage({ testId, title, list, playTitle, empty, onShownAgain }: LibraryListPageProps) {
-  const pageRef = useShownAgain(onShownAgain);
+  const pageRef = useRef<HTMLDivElement>(null);
+  usePageEvent(pageRef, 'ionViewWillEnter', () => onShownAgain?.());
   const style = {
     '--library-pad': uw(pick(24, 16)),
     '--library-row-gap': uh(pick(20, 16)),
@@ -66,22 +67,4 @@ export function LibraryListPage({ testId, title, list, playTitle, empty, onShown
       </div>
     </Page>
   );
-}
-
-/** Calls back each time the page comes to the top of the stack again. Returns the ref for the page. */
-function useShownAgain(onShown: (() => void) | undefined): RefObject<HTMLDivElement | null> {
-  const page = useRef<HTMLDivElement>(null);
-  const latest = useRef(onShown);
-  useEffect(() => {
-    latest.current = onShown;
-  });
-  useEffect(() => {
-    // the stack sends its lifecycle events to the view that holds our page, and they do not bubble
-    const view = page.current?.parentElement;
-    if (!view) return;
-    const listener = () => latest.current?.();
-    view.addEventListener('ionViewWillEnter', listener);
-    return () => view.removeEventListener('ionViewWillEnter', listener);
-  }, []);
-  return page;
 }
