@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { addressHash, DownloadCache, MemoryCacheStorage, type DownloadProgress, type KeyValueStorage } from './DownloadCache';
+import { addressHash, DownloadCache, MemoryCache, MemoryCacheStorage, type DownloadProgress, type KeyValueStorage } from './DownloadCache';
 
 class MemoryStorage implements KeyValueStorage {
   readonly values = new Map<string, string>();
@@ -12,6 +12,7 @@ class MemoryStorage implements KeyValueStorage {
 }
 
 const TRACK = 'https://storage.test/tones/528hz.mp3';
+const OTHER = 'https://storage.test/tones/432hz.mp3';
 const bytes = (size: number, fill = 7) => new Uint8Array(size).fill(fill);
 
 function makeCache(options: { maxBytes?: number; sizes?: Record<string, number>; status?: number } = {}) {
@@ -101,6 +102,24 @@ describe('DownloadCache', () => {
     // its size counts again towards the bound
     await again.downloadFile('https://storage.test/other.mp3');
     expect(await again.getFileFromCache(TRACK)).toBeNull();
+  });
+
+  it('a copy read ahead is handed to its next opening without a second read, and to no later one', async () => {
+    const { cache } = makeCache({ sizes: { [OTHER]: 50 } });
+    const file = (await cache.downloadFile(TRACK))!;
+    const other = (await cache.downloadFile(OTHER))!;
+    const reads = vi.spyOn(MemoryCache.prototype, 'match');
+    cache.readAhead(file.address);
+    expect((await cache.openFile(file.address))?.size).toBe(100);
+    expect(reads).toHaveBeenCalledTimes(1);
+    // taken once: the next opening reads again
+    expect((await cache.openFile(file.address))?.size).toBe(100);
+    expect(reads).toHaveBeenCalledTimes(2);
+    // an opening of another copy lets the one read ahead go
+    cache.readAhead(file.address);
+    expect((await cache.openFile(other.address))?.size).toBe(50);
+    expect((await cache.openFile(file.address))?.size).toBe(100);
+    expect(reads).toHaveBeenCalledTimes(5);
   });
 
   it('a copy that left Cache Storage behind its back is found missing and forgotten', async () => {

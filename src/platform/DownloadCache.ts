@@ -112,6 +112,8 @@ export class DownloadCache {
   private stored = new Set<string>();
   private index: Record<string, IndexEntry> | undefined;
   private indexWasLost = false;
+  /** A copy read before it was asked for, kept for the next opening only. */
+  private ahead: { address: string; blob: Promise<Blob | null> } | null = null;
   private readonly now: () => number;
 
   constructor(private readonly options: DownloadCacheOptions) {
@@ -172,8 +174,23 @@ export class DownloadCache {
     return job;
   }
 
+  /**
+   * Starts reading a copy that is about to be played (a track's start waits
+   * most of a second before it loads), so that its opening need not wait.
+   */
+  readAhead(address: string): void {
+    if (this.ahead?.address !== address) this.ahead = { address, blob: this.read(address) };
+  }
+
   /** The bytes behind a "file://" address, or null when there is no such copy. */
-  async openFile(address: string): Promise<Blob | null> {
+  openFile(address: string): Promise<Blob | null> {
+    const ahead = this.ahead;
+    // one copy at most is held: the next opening takes it or lets it go
+    this.ahead = null;
+    return ahead?.address === address ? ahead.blob : this.read(address);
+  }
+
+  private async read(address: string): Promise<Blob | null> {
     const path = isFileAddress(address) ? address.slice(FILE_SCHEME.length) : address;
     const hash = hashOfPath(path);
     const cache = hash ? await this.open() : null;

@@ -97,6 +97,8 @@ async function play(list: readonly BowlBean[], start: number, pageManager: PageM
 
 function handOff(list: readonly BowlBean[], start: number, pageManager: PageManager, files: readonly (CachedFile | null)[], onHandOff: (watch: StartWatch) => void): void {
   pointAtCopies(list, files);
+  const copy = files[start];
+  if (copy) downloadCache.readAhead(copy.address);
   void cacheAudio(list, start);
   onHandOff(
     new StartWatch(
