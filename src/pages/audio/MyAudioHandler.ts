@@ -109,10 +109,13 @@ export class MyAudioHandler extends BaseAudioHandler {
   }
 
   private listenForSequenceStateChanges(): void {
+    // a move within the same sequence hands its sources over as they were: their tags are copied, not looked up again
+    let last: { sequence: readonly UriAudioSource<MediaItem>[]; tags: readonly MediaItem[] } | null = null;
     this.player.sequenceStateStream.subscribe((state) => {
       const sequence = state?.effectiveSequence;
       if (!sequence || sequence.length === 0) return;
-      this.queue.next(sequence.map((source) => source.tag));
+      if (last?.sequence !== sequence) last = { sequence, tags: sequence.map((source) => source.tag) };
+      this.queue.next(last.tags.slice());
     });
   }
 
