@@ -3,7 +3,7 @@ import { BehaviorSubject } from 'rxjs';
 import { MediaItemConverter } from '../pages/audio/MediaItemConverter';
 import { makeItems, startPlayback } from '../pages/audio/playbackTestKit';
 import { BaseAudioHandler, PlaybackState } from './MediaSession';
-import { positionStream } from './MediaSessionService';
+import { MediaSessionMirror, positionStream } from './MediaSessionService';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -13,6 +13,9 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** The session follows the handler within this long. */
+const caughtUp = () => vi.advanceTimersByTimeAsync(MediaSessionMirror.LAG_MS);
+
 async function playingSession(count = 3, fetchArtwork?: (address: string) => Promise<Blob>) {
   const kit = await startPlayback({ fetchArtwork });
   const items = makeItems(count);
@@ -20,14 +23,16 @@ async function playingSession(count = 3, fetchArtwork?: (address: string) => Pro
   await vi.advanceTimersByTimeAsync(50);
   await load;
   await kit.handler.play();
+  await caughtUp();
   return { ...kit, items };
 }
 
 describe('media session mirror', () => {
   it('shows the current title, artist and artwork, the playback and the position', async () => {
     const { session, handler } = await playingSession();
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(1000 - MediaSessionMirror.LAG_MS);
     await handler.pause();
+    await caughtUp();
     expect(session.metadata).toEqual({
       title: 'Track 0',
       artist: 'About 0',
@@ -37,7 +42,7 @@ describe('media session mirror', () => {
     expect(session.playbackState).toBe('paused');
     expect(session.positionState).toEqual({ duration: 5, playbackRate: 1, position: 1 });
     await handler.skipToNext();
-    await vi.advanceTimersByTimeAsync(50);
+    await caughtUp();
     expect(session.metadata).toMatchObject({ title: 'Track 1' });
   });
 
@@ -53,6 +58,7 @@ describe('media session mirror', () => {
       await vi.advanceTimersByTimeAsync(1000);
       await handler.pause();
       await handler.play();
+      await caughtUp();
     }
     expect(artworkReads).toEqual([0, 1, 2].map((n) => `https://storage.test/art/${n}_500x500.png`));
     expect(await artworkOf()).toBe('https://storage.test/art/2_500x500.png');
@@ -63,7 +69,7 @@ describe('media session mirror', () => {
     const reads = new Map<string, { resolve: (blob: Blob) => void; reject: (error: unknown) => void }>();
     const { session, handler, items } = await playingSession(2, (address) => new Promise((resolve, reject) => reads.set(address, { resolve, reject })));
     await handler.skipToNext();
-    await vi.advanceTimersByTimeAsync(50);
+    await caughtUp();
     reads.get(items[0].artUri!)!.resolve(new Blob(['0']));
     reads.get(items[1].artUri!)!.reject(new TypeError('Failed to fetch'));
     await vi.advanceTimersByTimeAsync(0);
@@ -92,9 +98,25 @@ describe('media session mirror', () => {
     expect(player.position).toBe(3.5);
   });
 
+  it('catches up within its lag, once for a burst of changes; an idle among them still ends the session', async () => {
+    const { session, handler, items } = await playingSession(2);
+    const actions = vi.spyOn(session, 'setActionHandler');
+    await handler.stop();
+    const load = handler.setNewPlaylist([items[1]], 0);
+    await vi.advanceTimersByTimeAsync(50);
+    await load;
+    await handler.play();
+    expect(session.metadata).toMatchObject({ title: 'Track 0' });
+    await caughtUp();
+    expect(actions.mock.calls.map(([, command]) => command === null)).toEqual([...Array<boolean>(6).fill(true), ...Array<boolean>(6).fill(false)]);
+    expect(session.metadata).toMatchObject({ title: 'Track 1' });
+    expect(session.playbackState).toBe('playing');
+  });
+
   it('stop clears the session; a new queue brings it back', async () => {
     const { session, handler } = await playingSession();
     await handler.stop();
+    await caughtUp();
     expect(session.metadata).toBeNull();
     expect(session.playbackState).toBe('none');
     expect(session.positionState).toBeUndefined();
@@ -102,6 +124,7 @@ describe('media session mirror', () => {
     const load = handler.setNewPlaylist(makeItems(1), 0);
     await vi.advanceTimersByTimeAsync(50);
     await load;
+    await caughtUp();
     expect(session.handlers.size).toBe(6);
     expect(session.metadata).toMatchObject({ title: 'Track 0' });
   });

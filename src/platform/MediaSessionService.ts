@@ -5,6 +5,7 @@
 import { distinctUntilChanged, Observable, share, type Subscription } from 'rxjs';
 import { describeError } from './AudioPlayer';
 import type { BaseAudioHandler, MediaItem, PlaybackState } from './MediaSession';
+import { whenIdle } from '../utils/whenIdle';
 
 /** Handed to the service once. What the web cannot use is kept all the same. */
 export interface AudioServiceConfig {
@@ -88,9 +89,20 @@ interface ShownArtwork {
  * session's artwork again on many of its own changes (a failed read is never
  * kept), so the mirror reads the shown item's artwork once and hands the
  * session a local copy.
+ *
+ * The session is brought up to date at the next idle moment, not at each
+ * change: a track's start changes the handler's state several times in one
+ * step, and the session's own work then (its actions, its metadata, the
+ * artwork's read) came before the audio element's load on a slow phone.
  */
 export class MediaSessionMirror {
+  /** The longest the session may lag behind the handler. */
+  static readonly LAG_MS = 300;
   private active = false;
+  private syncDue = false;
+  /** The handler turned idle since the last update: that ends the session, even when it moved on since. */
+  private idleSeen = false;
+  private disposed = false;
   private shownItemId: string | null | undefined;
   private shownTexts = '';
   private artwork: ShownArtwork | null = null;
@@ -104,27 +116,37 @@ export class MediaSessionMirror {
     private readonly fetchArtwork: (address: string) => Promise<Blob> = fetchArtworkBlob,
   ) {
     this.subscriptions.push(
-      handler.playbackState.subscribe((state) => this.onState(state)),
-      handler.mediaItem.subscribe(() => {
-        if (this.active) {
-          this.showItem();
-          this.showPosition(this.handler.playbackState.value);
-        }
+      handler.playbackState.subscribe((state) => {
+        if (state.processingState === 'idle') this.idleSeen = true;
+        this.syncLater();
       }),
+      handler.mediaItem.subscribe(() => this.syncLater()),
     );
   }
 
   dispose(): void {
+    this.disposed = true;
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     if (this.active) this.clear();
   }
 
-  private onState(state: PlaybackState): void {
-    if (state.processingState === 'idle') {
+  private syncLater(): void {
+    if (this.syncDue) return;
+    this.syncDue = true;
+    whenIdle(() => {
+      this.syncDue = false;
+      if (!this.disposed) this.sync();
+    }, MediaSessionMirror.LAG_MS);
+  }
+
+  private sync(): void {
+    const state = this.handler.playbackState.value;
+    if (this.idleSeen) {
+      this.idleSeen = false;
       // idle after anything else ends the session
       if (this.active) this.clear();
-      return;
     }
+    if (state.processingState === 'idle') return;
     if (!this.active) {
       this.active = true;
       this.registerActions();

@@ -1,10 +1,5 @@
+import { whenIdle } from '../utils/whenIdle';
 import { whenLeadingPicturesShown } from './TrackPicture';
-
-/** Safari has no idle callback: a short timeout stands in. */
-function whenIdle(callback: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 2000 });
-  else setTimeout(callback, 200);
-}
 
 let markFirstScreenBuilt = () => {};
 const firstScreenBuilt = new Promise<void>((built) => (markFirstScreenBuilt = built));
@@ -52,7 +47,7 @@ export function inTurnAfterFirstScreen(work: () => Promise<unknown> | void): () 
                 clearTimeout(cap);
                 done();
               });
-          }),
+          }, 2000),
         );
       }),
   );
