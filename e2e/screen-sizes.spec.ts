@@ -189,9 +189,13 @@ test.describe('a phone turned sideways', () => {
           const sheet = page.getByTestId(sheetId);
           await expect(sheet).toBeVisible();
           const control = last(sheet);
-          await control.scrollIntoViewIfNeeded();
-          // wholly, but for a fraction of a pixel
-          await expect(control).toBeInViewport({ ratio: 0.99 });
+          // the current list builds the rows below the view as it scrolls, so
+          // the last row found may be followed by another: scroll on to it
+          await expect(async () => {
+            await control.scrollIntoViewIfNeeded();
+            // wholly, but for a fraction of a pixel
+            await expect(control).toBeInViewport({ ratio: 0.99, timeout: 1000 });
+          }).toPass({ timeout: 10_000 });
           return control;
         };
         const closeSheet = async () => {
