@@ -22,7 +22,7 @@ describe('ValueNotifier', () => {
     expect(notifier.value).toBe(notifies ? next : before);
   });
 
-  it('useNotifier re-renders only the component bound to the notifier that changed', async () => {
+  it('useNotifier re-renders, after the next frame and once, only the component bound to the notifier that changed', async () => {
     const seconds = new ValueNotifier(0);
     const title = new ValueNotifier('a');
     const renders = { seconds: 0, title: 0 };
@@ -40,8 +40,12 @@ describe('ValueNotifier', () => {
         <Title />
       </>,
     );
+    // two changes before the next frame: one render, of the last
     await act(async () => {
+      seconds.value = 4;
       seconds.value = 5;
+      expect(view.getByTestId('s').textContent).toBe('0');
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 1)));
     });
     expect(view.getByTestId('s').textContent).toBe('5');
     expect(renders).toEqual({ seconds: 2, title: 1 });

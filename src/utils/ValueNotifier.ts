@@ -42,17 +42,33 @@ export class ValueNotifier<T> {
   readonly getValue = (): T => this.current;
 }
 
+/** Calls back in a task after the browser's next frame; a hidden page draws none, so there at once. */
+function afterNextFrame(callback: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || document.hidden) setTimeout(callback);
+  else requestAnimationFrame(() => setTimeout(callback));
+}
+
 /**
  * Re-renders the calling component only when this notifier announces a change.
- * The render comes as an ordinary state update, scheduled by React after the
- * running script: the start of a track sets many notifiers one step after
- * another, and rendering in between each of them delayed the sound.
+ * The render comes after the browser's next frame, once for however many
+ * changes came before it: the start of a track sets many notifiers one step
+ * after another, and rendering then delayed the audio element's load; and a
+ * track's end while a long list scrolls was rendered inside the next scroll
+ * frame, where the list's own render takes every pending update with it.
  */
 export function useNotifier<T>(notifier: ValueNotifier<T>): T {
   const [value, setValue] = useState(notifier.getValue);
   const rendered = value;
   useLayoutEffect(() => {
-    const update = () => setValue(() => notifier.value);
+    let due = false;
+    const update = () => {
+      if (due) return;
+      due = true;
+      afterNextFrame(() => {
+        due = false;
+        setValue(() => notifier.value);
+      });
+    };
     // a change between the render and this subscription
     if (!Object.is(notifier.value, rendered)) update();
     return notifier.subscribe(update);
