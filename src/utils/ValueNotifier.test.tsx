@@ -54,4 +54,18 @@ describe('ValueNotifier', () => {
     seconds.value = 6;
     expect(renders.seconds).toBe(unsubscribed);
   });
+  it('useNotifier switched to another notifier shows that one, not a change of the first still to come', async () => {
+    const first = new ValueNotifier('a');
+    const second = new ValueNotifier('a');
+    function Shown({ notifier }: { notifier: ValueNotifier<string> }) {
+      return <span data-testid="v">{useNotifier(notifier)}</span>;
+    }
+    const view = render(<Shown notifier={first} />);
+    act(() => {
+      first.value = 'b';
+    });
+    act(() => view.rerender(<Shown notifier={second} />));
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 1))));
+    expect(view.getByTestId('v').textContent).toBe('a');
+  });
 });

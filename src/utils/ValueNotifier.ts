@@ -61,17 +61,23 @@ export function useNotifier<T>(notifier: ValueNotifier<T>): T {
   const rendered = value;
   useLayoutEffect(() => {
     let due = false;
+    let bound = true;
     const update = () => {
       if (due) return;
       due = true;
       afterNextFrame(() => {
         due = false;
-        setValue(() => notifier.value);
+        // a render put off past the switch to another notifier would show this one's value
+        if (bound) setValue(() => notifier.value);
       });
     };
     // a change between the render and this subscription
     if (!Object.is(notifier.value, rendered)) update();
-    return notifier.subscribe(update);
+    const unsubscribe = notifier.subscribe(update);
+    return () => {
+      bound = false;
+      unsubscribe();
+    };
     // compared with the render that subscribed, not re-subscribed on each value
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [notifier]);
